@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import type { AppConfig } from './types';
+import { RootApp } from '../shell/RootApp';
+
+// The app's one locale.
+export const LOCALE = 'en-US';
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = LOCALE;
+}
+
+let attached: AppConfig | null = null;
+const subscribers = new Set<() => void>();
+
+/** Start-up attaches the root once the ad start-up has completed. */
+export function attachRoot(config: AppConfig): void {
+  attached = config;
+  subscribers.forEach((notify) => notify());
+}
+
+function subscribe(notify: () => void) {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+/** Registered with the platform at once; shows progress until the root is attached. */
+export function RootHost() {
+  const config = useSyncExternalStore(subscribe, () => attached);
+  if (!config) {
+    return (
+      <View style={styles.waiting} accessibilityLabel="Starting">
+        <ActivityIndicator color="#ffffff" />
+      </View>
+    );
+  }
+  return <RootApp config={config} />;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#161f1d' },
+});

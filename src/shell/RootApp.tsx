@@ -1,0 +1,76 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigContext } from './configContext';
+import { LicencePrompt } from './LicencePrompt';
+import { linkingScreens, routeTable, VIEWER_ROUTE, type RootParams } from './routes';
+import { toPaperTheme } from '../app/paperTheme';
+import type { AppConfig, PageKind } from '../app/types';
+import { preferences } from '../app/wiring';
+import { AboutScreen } from './AboutScreen';
+import { DashboardScreen } from '../gallery/DashboardScreen';
+import { GalleryScreen } from '../gallery/GalleryScreen';
+import { ViewerScreen } from '../gallery/ViewerScreen';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+const SCREENS: Record<PageKind, ComponentType<any>> = {
+  dashboard: DashboardScreen,
+  gallery: GalleryScreen,
+  about: AboutScreen,
+};
+
+/** The root of the screen tree: configuration, theme, locale and one route per page. */
+export function RootApp({ config }: { config: AppConfig }) {
+  const theme = useMemo(() => toPaperTheme(config.appTheme), [config]);
+  const routes = useMemo(() => routeTable(config), [config]);
+  const linking = useMemo<LinkingOptions<RootParams>>(
+    () => ({
+      prefixes: [],
+      config: { initialRouteName: config.initialRoute, screens: linkingScreens(config) },
+    }),
+    [config],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppConfigContext.Provider value={config}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              linking={linking}
+              documentTitle={{ formatter: () => config.appName }}
+            >
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {routes.map(({ route, kind, page }) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={SCREENS[kind]}
+                    options={{ title: page.title }}
+                  />
+                ))}
+                <Stack.Screen
+                  name={VIEWER_ROUTE}
+                  component={ViewerScreen}
+                  options={{ title: 'Picture', animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LicencePrompt prefs={preferences()} />
+          </PaperProvider>
+        </AppConfigContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

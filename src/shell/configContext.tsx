@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+
+import type { AppConfig } from '../app/types';
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+
+/** The app configuration, from any screen. */
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('useAppConfig outside the root app');
+  return config;
+}
