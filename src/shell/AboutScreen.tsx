@@ -1,7 +1,84 @@
-import { PageChrome } from './PageChrome';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openDeveloperPage, versionLine } from './about';
+import { useAppConfig } from './configContext';
+import { webLauncher, type WebLauncher } from './launcher';
+import { PageChrome, usePageChrome } from './PageChrome';
 import { usePage } from './usePage';
+import { textStyle } from '../app/fonts';
+import { colour, recolour, rgba } from '../app/theme';
+import type { AboutPageConfig } from '../app/types';
 
 export function AboutScreen() {
   const page = usePage('about');
-  return <PageChrome page={page} />;
+  return (
+    <PageChrome page={page}>
+      <AboutContent page={page} launcher={webLauncher()} />
+    </PageChrome>
+  );
 }
+
+/** Versions, names and the developer page button, spread over the page's height. */
+export function AboutContent({ page, launcher }: { page: AboutPageConfig; launcher: WebLauncher }) {
+  const config = useAppConfig();
+  const { theme } = usePageChrome();
+  const app = config.appTheme;
+  const texts = recolour(app.textSets[0], colour(app.colourSet, 10));
+  const textColour = rgba(texts[0].color);
+
+  const openPage = () => {
+    // Left uncaught on purpose: an address that cannot be opened becomes a crash report.
+    void openDeveloperPage(launcher, page.developerPageUrl);
+  };
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={{ height: 32 }} />
+      <Text style={textStyle(texts[12])}>{versionLine(config)}</Text>
+      <View style={{ height: 24 }} />
+      <Text style={[styles.name, textStyle(texts[3])]}>{config.appName}</Text>
+      <View style={{ height: 4 }} />
+      <Text style={[styles.name, textStyle(texts[4])]}>{page.developerName}</Text>
+      <View style={styles.flex1} />
+      <View style={{ height: 8 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="DEVELOPER'S PAGE (AD)"
+        onPress={openPage}
+        style={({ pressed }) => [
+          styles.button,
+          { borderColor: textColour },
+          pressed && { backgroundColor: theme.colors.surfaceDisabled },
+        ]}
+      >
+        <Text style={[textStyle(texts[11]), { color: theme.colors.primary }]}>
+          DEVELOPER&apos;S PAGE (AD)
+        </Text>
+      </Pressable>
+      <View style={{ height: 16 }} />
+      <Text style={textStyle(texts[9])}>{''}</Text>
+      <View style={{ height: 32 }} />
+      <View style={styles.flex3} />
+      <View style={styles.flex1} />
+      <View style={{ height: 8 }} />
+      <View style={{ height: 10 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // At least as tall as the visible area, so the flexible gaps spread the items.
+  content: { flexGrow: 1, alignItems: 'center' },
+  name: { textAlign: 'center', marginHorizontal: 16, marginBottom: 16 },
+  flex1: { flex: 1 },
+  flex3: { flex: 3 },
+  button: {
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 4,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+    cursor: 'pointer',
+  },
+});

@@ -1,23 +1,63 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
 
+import { PageAppBar } from './AppBar';
+import { asksRatePrompt, hasDrawer } from './chrome';
+import { PageChromeContext, type PageChromeValue } from './chromeContext';
+import { useAppConfig } from './configContext';
+import { Drawer } from './Drawer';
+import { BannerSlot } from '../ads/bannerSlot';
+import { paperThemeOf } from '../app/paperTheme';
 import type { PageConfig } from '../app/types';
+import { ratePromptHook } from '../engagement/ratePromptHook';
 
-/** The chrome every page wears: app bar with title and leading control, body. */
-export function PageChrome({ page, children }: { page: PageConfig; children?: ReactNode }) {
-  const navigation = useNavigation();
+export { usePageChrome, type PageChromeValue } from './chromeContext';
+
+export interface PageChromeProps {
+  page: PageConfig;
+  /** "custom": the body draws its own app bar (the dashboard's collapsing one). */
+  appBar?: 'fixed' | 'custom';
+  children?: ReactNode;
+}
+
+/**
+ * The chrome every page wears: its theme and background, the app bar, the
+ * drawer on pages that have one, and the banner slot at the foot.
+ */
+export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps) {
+  const config = useAppConfig();
+  const spec = page.theme ?? config.appTheme;
+  const theme = paperThemeOf(spec);
+  const withDrawer = hasDrawer(page);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => {
+    if (withDrawer) setDrawerOpen(true);
+  }, [withDrawer]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const value = useMemo<PageChromeValue>(
+    () => ({ openDrawer, theme, spec, page }),
+    [openDrawer, theme, spec, page],
+  );
+
+  // After every build of the page, once its frame is drawn, the rate prompt may appear.
+  useEffect(() => {
+    if (!asksRatePrompt(page)) return;
+    const frame = requestAnimationFrame(() => ratePromptHook().afterFrame(page));
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
-    <View style={styles.fill}>
-      <Appbar.Header>
-        {page.leadingControl !== 'drawer' && page.leadingControl !== 'none' && (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        )}
-        <Appbar.Content title={page.title} />
-      </Appbar.Header>
-      <View style={styles.fill}>{children}</View>
-    </View>
+    <PaperProvider theme={theme}>
+      <PageChromeContext.Provider value={value}>
+        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+          {appBar === 'fixed' && <PageAppBar page={page} />}
+          <View style={styles.fill}>{children}</View>
+          <BannerSlot page={page} />
+          {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} pageTheme={spec} />}
+        </View>
+      </PageChromeContext.Provider>
+    </PaperProvider>
   );
 }
 

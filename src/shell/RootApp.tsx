@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext } from './configContext';
 import { LicencePrompt } from './LicencePrompt';
 import { linkingScreens, routeTable, VIEWER_ROUTE, type RootParams } from './routes';
-import { toPaperTheme } from '../app/paperTheme';
+import { useAppFonts } from '../app/fonts';
+import { devLog } from '../app/log';
+import { paperThemeOf } from '../app/paperTheme';
+import { colour, rgba } from '../app/theme';
 import type { AppConfig, PageKind } from '../app/types';
 import { preferences } from '../app/wiring';
 import { AboutScreen } from './AboutScreen';
@@ -27,7 +30,8 @@ const SCREENS: Record<PageKind, ComponentType<any>> = {
 
 /** The root of the screen tree: configuration, theme, locale and one route per page. */
 export function RootApp({ config }: { config: AppConfig }) {
-  const theme = useMemo(() => toPaperTheme(config.appTheme), [config]);
+  const fontsReady = useAppFonts(devLog);
+  const theme = paperThemeOf(config.appTheme);
   const routes = useMemo(() => routeTable(config), [config]);
   const linking = useMemo<LinkingOptions<RootParams>>(
     () => ({
@@ -36,6 +40,17 @@ export function RootApp({ config }: { config: AppConfig }) {
     }),
     [config],
   );
+
+  if (!fontsReady) {
+    return (
+      <View
+        style={[styles.fill, styles.waiting, { backgroundColor: theme.colors.background }]}
+        accessibilityLabel="Loading"
+      >
+        <ActivityIndicator color={rgba(colour(config.appTheme.colourSet, 10))} />
+      </View>
+    );
+  }
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -73,4 +88,7 @@ export function RootApp({ config }: { config: AppConfig }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,173 @@
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+
+import { paperThemeOf, toPaperTheme, toTypescale, TYPESCALE_OF_STYLE } from '../paperTheme';
+import {
+  appTheme,
+  BLACK,
+  colour,
+  dashboardPageTheme,
+  DRAWER_COLOURS,
+  drawerTheme,
+  GALLERY_COLOURS,
+  galleryPageTheme,
+  leadingColour,
+  rgba,
+  TEXT_SIZES,
+  WHITE,
+  type ThemeSpec,
+} from '../theme';
+import type { TextStyleSpec } from '../types';
+
+const colours = (set: readonly TextStyleSpec[]) => set.map((s) => s.color);
+
+/** Every colour string in a Paper colour table, elevation levels included. */
+function colourStrings(colors: object): string[] {
+  return Object.values(colors).flatMap((v) => (typeof v === 'string' ? [v] : colourStrings(v)));
+}
+
+/** "rgb(…)", "rgba(…)" and "#rrggbb" to one comparable form. */
+function normalise(css: string): string {
+  const hex = css.match(/^#([0-9a-f]{6})$/i);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return `${n >> 16},${(n >> 8) & 255},${n & 255},1`;
+  }
+  const m = css.match(/^rgba?\(([^)]*)\)$/);
+  if (!m) return css;
+  const [r, g, b, a = '1'] = m[1].split(',').map((p) => p.trim());
+  return `${r},${g},${b},${Number(a)}`;
+}
+
+describe('app theme', () => {
+  it('is built once and shared', () => {
+    expect(appTheme()).toBe(appTheme());
+    expect(galleryPageTheme()).toBe(galleryPageTheme());
+    expect(dashboardPageTheme()).toBe(dashboardPageTheme());
+  });
+
+  it("draws every style of its first set in the gallery set's eleventh colour, black and cyan ones too", () => {
+    const first = appTheme().textSets[0];
+    expect(first).toHaveLength(13);
+    expect(new Set(colours(first))).toEqual(new Set([colour(GALLERY_COLOURS, 11)]));
+    expect(first.map((s) => s.fontSize)).toEqual([...TEXT_SIZES]);
+    for (const s of first) {
+      expect(s).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
+    }
+  });
+
+  it('colours the second set by the dark rule and the third with the ninth colour', () => {
+    const [, second, third] = appTheme().textSets;
+    expect(new Set(colours(second))).toEqual(new Set([colour(GALLERY_COLOURS, 10)]));
+    expect(new Set(colours(third))).toEqual(new Set([colour(GALLERY_COLOURS, 9)]));
+    expect(appTheme().iconStyles).toEqual([
+      { color: WHITE, opacity: 1, size: 20 },
+      { color: WHITE, opacity: 1, size: 20 },
+    ]);
+  });
+
+  it('gives the dashboard an app-bar style: black, white icons of 34, a Lato title', () => {
+    expect(dashboardPageTheme().appBar).toEqual({
+      background: BLACK,
+      brightness: 'light',
+      leadingIcon: { color: WHITE, opacity: 1, size: 34 },
+      actionIcon: { color: WHITE, opacity: 1, size: 34 },
+      title: {
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: WHITE,
+      },
+    });
+    expect(galleryPageTheme().appBar).toBeNull();
+  });
+});
+
+describe('leading colour', () => {
+  it.each([
+    ['dark', GALLERY_COLOURS, 5],
+    ['light', DRAWER_COLOURS, 1],
+  ])('a %s set leads with its colour %i', (_, set, n) => {
+    expect(leadingColour(set)).toBe(colour(set, n));
+  });
+});
+
+describe('drawer theme', () => {
+  it('titles the header in its fifth style and subtitles in its seventh', () => {
+    const texts = drawerTheme(dashboardPageTheme()).textSets[0];
+    expect(texts[4]).toMatchObject({ fontSize: 24, color: WHITE });
+    expect(texts[6]).toMatchObject({ fontSize: 16, color: WHITE });
+  });
+
+  it('is built afresh each time', () => {
+    expect(drawerTheme(appTheme())).not.toBe(drawerTheme(appTheme()));
+  });
+
+  it('takes the styles it leaves empty from the page, in its own text colour', () => {
+    const own = appTheme().textSets[0].map((s, i) =>
+      i === 2 ? null : { ...s, color: 0xff123456 },
+    );
+    const texts = drawerTheme(appTheme(), own).textSets[0];
+    expect(texts[2]).toEqual({ ...appTheme().textSets[0][2], color: colour(DRAWER_COLOURS, 11) });
+    expect(texts[3].color).toBe(0xff123456);
+  });
+
+  it('has a divider in its eleventh colour at 24%', () => {
+    expect(drawerTheme(appTheme()).divider).toEqual({
+      color: 0x3d000000,
+      thickness: 0.75,
+      space: 15,
+    });
+  });
+});
+
+describe('Paper adapter', () => {
+  it.each([
+    ['gallery', galleryPageTheme(), 0xffcf6679],
+    ['drawer', drawerTheme(appTheme()), 0xffb00020],
+  ])('takes the %s set’s seventh colour as the error colour', (_, spec, error) => {
+    expect(toPaperTheme(spec).colors.error).toBe(rgba(error));
+    expect(toPaperTheme(spec).dark).toBe(spec.colourSet.brightness === 'dark');
+  });
+
+  it.each([
+    ['app', appTheme()],
+    ['dashboard', dashboardPageTheme()],
+    ['drawer', drawerTheme(appTheme())],
+  ])("shows none of Paper's own palette in the %s theme", (_, spec: ThemeSpec) => {
+    const paper = new Set(
+      [...colourStrings(MD3DarkTheme.colors), ...colourStrings(MD3LightTheme.colors)]
+        .map(normalise)
+        // Pure black, white and transparent are everyone's.
+        .filter((c) => !['0,0,0,1', '255,255,255,1'].includes(c) && c !== 'transparent'),
+    );
+    const ours = colourStrings(toPaperTheme(spec).colors).map(normalise);
+    expect(ours.filter((c) => paper.has(c))).toEqual([]);
+  });
+
+  it('derives raised surfaces from the set: opaque, rising from the surface colour', () => {
+    const { elevation, surface } = toPaperTheme(appTheme()).colors;
+    expect(elevation.level0).toBe('transparent');
+    const levels = [elevation.level1, elevation.level2, elevation.level3, elevation.level5];
+    const red = (c: string) => Number(normalise(c).split(',')[0]);
+    for (const l of levels) expect(normalise(l).endsWith(',1')).toBe(true);
+    expect(levels.map(red)).toEqual([...levels.map(red)].sort((a, b) => a - b));
+    expect(red(levels[0])).toBeGreaterThan(red(surface));
+  });
+
+  it.each(TYPESCALE_OF_STYLE.map((key, i) => [key, i] as const))(
+    'maps the MD3 slot %s to style %i of the first set',
+    (key, i) => {
+      const fonts = toTypescale(appTheme().textSets[0]);
+      expect(fonts[key]).toMatchObject({
+        fontFamily: 'Roboto_300Light',
+        fontSize: TEXT_SIZES[i],
+      });
+    },
+  );
+
+  it('keeps one Paper theme per theme value', () => {
+    expect(paperThemeOf(appTheme())).toBe(paperThemeOf(appTheme()));
+    expect(paperThemeOf(appTheme())).not.toBe(paperThemeOf(galleryPageTheme()));
+  });
+});

@@ -1,0 +1,67 @@
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { rgba } from './theme';
+import type { TextStyleSpec } from './types';
+
+type Face = { readonly weight: number; readonly style: 'normal' | 'italic'; readonly name: string };
+
+// Only the faces the app's styles use ship with it; each import is one file.
+const FAMILIES: Readonly<Record<string, readonly Face[]>> = {
+  Roboto: [{ weight: 300, style: 'normal', name: 'Roboto_300Light' }],
+  Lato: [{ weight: 700, style: 'normal', name: 'Lato_700Bold' }],
+};
+
+/** Font assets by the name styles refer to them, for the font loader. */
+export const FONT_ASSETS: Readonly<Record<string, number>> = {
+  Roboto_300Light,
+  Lato_700Bold,
+};
+
+export class UnknownFontFamilyError extends Error {
+  constructor(readonly family: string) {
+    super("No font family by name '" + family + "' was found.");
+    this.name = 'UnknownFontFamilyError';
+  }
+}
+
+/**
+ * The loaded face for a family, weight and style: the exact face when shipped,
+ * otherwise the nearest weight, preferring the asked-for style.
+ */
+export function fontFace(
+  family: string,
+  weight: number,
+  style: 'normal' | 'italic' = 'normal',
+): string {
+  const faces = FAMILIES[family];
+  if (!faces) throw new UnknownFontFamilyError(family);
+  const score = (f: Face) => Math.abs(f.weight - weight) + (f.style === style ? 0 : 1000);
+  return faces.reduce((best, f) => (score(f) < score(best) ? f : best)).name;
+}
+
+/**
+ * A React Native text style for one of ours. The face file carries the weight,
+ * so the weight stays "normal" (a web browser would otherwise embolden it again).
+ */
+export function textStyle(spec: TextStyleSpec): TextStyle {
+  return {
+    fontFamily: fontFace(spec.fontFamily, spec.fontWeight, spec.fontStyle),
+    fontSize: spec.fontSize,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    color: rgba(spec.color),
+  };
+}
+
+/** Loads every shipped face; true once they can be drawn (or loading failed). */
+export function useAppFonts(log: (line: string) => void): boolean {
+  const [loaded, error] = useFonts(FONT_ASSETS);
+  useEffect(() => {
+    if (error) log(`Fonts failed to load: ${error.message}`);
+  }, [error, log]);
+  return loaded || error !== null;
+}

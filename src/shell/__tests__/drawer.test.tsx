@@ -1,0 +1,187 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  findPage,
+  GALLERY_ROUTES,
+  getAppConfig,
+} from '../../app/catalogue';
+import { paperThemeOf } from '../../app/paperTheme';
+import * as theme from '../../app/theme';
+import { navigationDispatcher } from '../../app/wiring';
+import { AppConfigContext } from '../configContext';
+import type { Proceed } from '../dispatcher';
+import { PageChrome } from '../PageChrome';
+
+const config = getAppConfig();
+const Stack = createNativeStackNavigator();
+
+function Page() {
+  const page = findPage(config, useRoute().name)!;
+  return (
+    <PageChrome page={page}>
+      <Text>{`body of ${page.title}`}</Text>
+    </PageChrome>
+  );
+}
+
+async function renderAt(route: string) {
+  const nav = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <AppConfigContext.Provider value={config}>
+      <PaperProvider theme={paperThemeOf(config.appTheme)}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+            {config.pages.map(({ page }) => (
+              <Stack.Screen key={page.route} name={page.route} component={Page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </AppConfigContext.Provider>,
+  );
+  return { routes: () => nav.getRootState()!.routes.map((r) => r.name) };
+}
+
+// One listener on the app's dispatcher records what it is asked and can hold a navigation.
+const asked: string[] = [];
+let hold = false;
+let held: Proceed | null = null;
+navigationDispatcher().addListener({
+  interceptNavigation(page, proceed) {
+    asked.push(page.title);
+    if (hold) held = proceed;
+    return hold;
+  },
+  navigationHappened() {},
+});
+
+beforeEach(() => {
+  asked.length = 0;
+  hold = false;
+  held = null;
+});
+
+async function openDrawer() {
+  await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  return screen.getByLabelText('Navigation menu');
+}
+
+const drawerGone = () =>
+  waitFor(() => expect(screen.queryByLabelText('Navigation menu')).toBeNull());
+
+describe('drawer', () => {
+  it('lists the header, the entries in order with the separator, then the About row', async () => {
+    await renderAt(DASHBOARD_ROUTE);
+    expect(screen.queryByLabelText('Navigation menu')).toBeNull();
+    const menu = await openDrawer();
+
+    expect(within(menu).getByText('Brisquet')).toBeTruthy();
+    const rows = menu
+      .queryAll((i) => !!i.props.accessibilityLabel || i.props.testID === 'drawer-separator')
+      .map((i) => i.props.accessibilityLabel ?? 'separator');
+    expect(rows).toEqual([
+      'Dashboard',
+      'separator',
+      ...GALLERY_ROUTES.map((_, i) => `Gallery  ${i + 1}`),
+      'About',
+    ]);
+  });
+
+  it.each([
+    ['a gallery', GALLERY_ROUTES[0]],
+    ['the About page', ABOUT_ROUTE],
+  ])('%s has a back control and no drawer', async (_, route) => {
+    await renderAt(route);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    expect(screen.queryByLabelText('Navigation menu')).toBeNull();
+  });
+
+  it('closes before an entry opens its page through the dispatcher, even when a listener holds it', async () => {
+    const app = await renderAt(DASHBOARD_ROUTE);
+    const menu = await openDrawer();
+    hold = true;
+
+    await fireEvent.press(within(menu).getByLabelText('Gallery  2'));
+    expect(asked).toEqual(['Gallery  2']);
+    await drawerGone();
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+
+    await act(async () => held!());
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, GALLERY_ROUTES[1]]);
+  });
+
+  it('pushes a new copy of the page already shown', async () => {
+    const app = await renderAt(DASHBOARD_ROUTE);
+    await fireEvent.press(within(await openDrawer()).getByLabelText('Dashboard'));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    expect(asked).toEqual(['Dashboard']);
+  });
+
+  it('opens About directly from its row, never through the dispatcher', async () => {
+    const app = await renderAt(DASHBOARD_ROUTE);
+    await fireEvent.press(within(await openDrawer()).getByLabelText('About'));
+    expect(app.routes()).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+    expect(asked).toEqual([]);
+    await drawerGone();
+  });
+
+  it('closes on a tap of the scrim', async () => {
+    await renderAt(DASHBOARD_ROUTE);
+    await openDrawer();
+    await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    await drawerGone();
+  });
+
+  it("closes on Android's back button while open; then back leaves the page", async () => {
+    // A stand-in for the system's back handler: newest listener first, until one consumes it.
+    const listeners = new Set<() => boolean | null | undefined>();
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.add(handler);
+      return { remove: () => listeners.delete(handler) };
+    });
+    const pressBack = () => act(async () => void [...listeners].reverse().some((h) => h()));
+    try {
+      const app = await renderAt(DASHBOARD_ROUTE);
+      await fireEvent.press(within(await openDrawer()).getByLabelText('Dashboard'));
+      await drawerGone();
+      await openDrawer();
+      expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+
+      await pressBack();
+      await drawerGone();
+      expect(app.routes()).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+
+      await pressBack();
+      expect(app.routes()).toEqual([DASHBOARD_ROUTE]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('builds its theme afresh each time it is shown', async () => {
+    const spy = jest.spyOn(theme, 'drawerTheme');
+    try {
+      await renderAt(DASHBOARD_ROUTE);
+      await openDrawer();
+      await fireEvent.press(screen.getByLabelText('Close navigation menu'));
+      await drawerGone();
+      await openDrawer();
+      expect(spy).toHaveBeenCalledTimes(2);
+      expect(spy.mock.results[0].value).not.toBe(spy.mock.results[1].value);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
