@@ -30,7 +30,7 @@ test.describe('start and routes', () => {
     acceptedLicence: _,
   }) => {
     await page.goto(GALLERIES[2]);
-    await expect(page.getByText('Gallery  3').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Gallery  3' })).toBeVisible();
     await page.getByLabel('Back').first().click();
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
     await expect(page.getByText('Dashboard').first()).toBeVisible();
