@@ -1,5 +1,42 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { findPage } from '../app/catalogue';
+import { useAppConfig } from '../shell/configContext';
+import type { ViewerParams } from '../shell/routes';
+import { Viewer } from './viewer/Viewer';
+import { ViewerAppBar } from './viewer/ViewerAppBar';
+import { viewerIndex } from './viewer/viewerParams';
+
+/** The viewer route: finds the gallery and picture named by the route's parameters. */
 export function ViewerScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'black' }} />;
+  const config = useAppConfig();
+  const navigation = useNavigation();
+  // On web the parameters come from the URL, so the index may be text.
+  const params = (useRoute().params ?? {}) as Partial<Record<keyof ViewerParams, unknown>>;
+  const page = typeof params.gallery === 'string' ? findPage(config, params.gallery) : undefined;
+
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(config.initialRoute as never);
+  }, [navigation, config]);
+
+  if (page?.kind !== 'gallery' || page.items.length === 0) {
+    return (
+      <View style={styles.missing}>
+        <ViewerAppBar title="" onBack={back} />
+      </View>
+    );
+  }
+  return (
+    <Viewer
+      key={`${page.route}:${String(params.index)}`}
+      page={page}
+      initialIndex={viewerIndex(params.index, page.items.length)}
+      onBack={back}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ missing: { flex: 1, backgroundColor: 'black' } });

@@ -76,7 +76,7 @@ export function RootApp({ config }: { config: AppConfig }) {
                 <Stack.Screen
                   name={VIEWER_ROUTE}
                   component={ViewerScreen}
-                  options={{ title: 'Picture', animation: 'fade' }}
+                  options={{ title: 'Picture', animation: 'none' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

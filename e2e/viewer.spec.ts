@@ -1,0 +1,253 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, GALLERIES, test } from './fixtures';
+
+const GALLERY = GALLERIES[0];
+const LAST = 15; // Gallery 1 has 16 pictures; the last is titled "Gallery (1)".
+
+/** Opens the viewer straight from its URL, with the dashboard beneath it. */
+async function openViewer(page: Page, index: number | string = LAST, gallery = GALLERY) {
+  await page.goto(`/viewer?gallery=${gallery}&index=${index}`);
+  await expect(page.getByTestId('viewer')).toBeVisible();
+}
+
+function backButton(page: Page): Locator {
+  return page.getByTestId('viewer').getByLabel('Back');
+}
+
+function appBarTitle(page: Page, title: string): Locator {
+  return page.getByTestId('viewer').getByText(title, { exact: true });
+}
+
+/** Full-size pictures in the page (tiles elsewhere use their small variant). */
+async function fullPictureUrls(page: Page): Promise<string[]> {
+  const srcs = await page
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  return srcs.filter((s) => s.includes('/downloaded_assets/') && !s.includes('/tiles/'));
+}
+
+async function pictureBox(page: Page, index: number) {
+  const box = await page.getByTestId(`viewer-picture-${index}`).boundingBox();
+  if (!box) throw new Error(`picture ${index} not drawn`);
+  return box;
+}
+
+async function swipe(page: Page, fromX: number, toX: number) {
+  const y = 430;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 10, y);
+  await page.mouse.up();
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test.describe('picture viewer', () => {
+  test('opens at the requested picture with its title; a swipe moves to the neighbour', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByTestId(`viewer-picture-${LAST}`)).toBeVisible();
+
+    // Swiping right brings the previous picture.
+    await swipe(page, 60, 360);
+    await expect(appBarTitle(page, 'Gallery (2)')).toBeVisible();
+    await expect(appBarTitle(page, 'Gallery (1)')).toHaveCount(0);
+
+    await swipe(page, 360, 60);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+  });
+
+  test('the last tile of the grid opens its picture; back returns to the grid', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.goto(GALLERY);
+    const tile = page.getByTestId(`grid-tile-${LAST}`);
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(page).toHaveURL(/\/viewer\?/);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByTestId(`viewer-picture-${LAST}`)).toBeVisible();
+    await expect(page.getByTestId('viewer-hero')).toHaveCount(0);
+
+    await backButton(page).click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+    await expect(tile).toBeVisible();
+  });
+
+  test('an index from the URL is read as a number and kept inside the gallery', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page, 99);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await openViewer(page, 'x');
+    await expect(appBarTitle(page, 'Gallery (16)')).toBeVisible();
+  });
+
+  test('only the current picture and its neighbours are decoded at full size', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page, 7);
+    await expect(appBarTitle(page, 'Gallery (9)')).toBeVisible();
+    expect(await fullPictureUrls(page)).toHaveLength(3);
+    await swipe(page, 360, 60);
+    await expect(appBarTitle(page, 'Gallery (8)')).toBeVisible();
+    expect(await fullPictureUrls(page)).toHaveLength(3);
+  });
+
+  test('a tap hides the overlay and blackens the background; a second tap restores it', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    const viewer = page.getByTestId('viewer');
+    const background = () => viewer.evaluate((e) => getComputedStyle(e).backgroundColor);
+    const shown = await background();
+    expect(shown).not.toBe('rgb(0, 0, 0)');
+
+    await page.mouse.click(150, 430);
+    await expect(backButton(page)).toHaveCount(0);
+    await expect(page.getByLabel('Zoom')).toHaveCount(0);
+    await expect(page.getByLabel('Share')).toHaveCount(0);
+    await expect(page.getByLabel('SET AS WALLPAPER')).toHaveCount(0);
+    await expect.poll(background).toBe('rgb(0, 0, 0)');
+
+    await page.mouse.click(150, 430);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByLabel('Zoom')).toBeVisible();
+    await expect.poll(background).toBe(shown);
+  });
+
+  test('zoom covers the screen and hides the overlay; double taps toggle fitted and covering', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    const viewport = page.viewportSize()!;
+    const fitted = await pictureBox(page, LAST);
+    expect(fitted.width).toBeCloseTo(viewport.width, 0);
+
+    await page.getByLabel('Zoom').click();
+    await expect(backButton(page)).toHaveCount(0);
+    await expect(page.getByLabel('Zoom')).toHaveCount(0);
+    // Covering: the picture's shorter side now meets the screen's edges.
+    await expect
+      .poll(async () => Math.round((await pictureBox(page, LAST)).height))
+      .toBe(viewport.height);
+
+    await page.mouse.dblclick(200, 430);
+    await expect
+      .poll(async () => Math.round((await pictureBox(page, LAST)).height))
+      .toBe(Math.round(fitted.height));
+    await page.mouse.dblclick(200, 430);
+    await expect
+      .poll(async () => Math.round((await pictureBox(page, LAST)).height))
+      .toBe(viewport.height);
+  });
+
+  test('crop and set as wallpaper saves a PNG of the screen shape named after the picture', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await expect(page.getByTestId('crop-screen')).toBeVisible();
+    await expect(page.getByTestId('crop-screen').getByText('Gallery (1)')).toBeVisible();
+    await expect(page.getByLabel('Close')).toBeVisible();
+
+    await page.getByLabel('Crop and set as wallpaper').click();
+    await expect(page.getByText('Set wallpaper')).toBeVisible();
+    await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+
+    const download = page.waitForEvent('download');
+    await page.getByLabel('Home screen').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Gallery (1).png');
+    const { width, height } = pngSize(await readFile((await file.path())!));
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(width / height - viewport.width / viewport.height)).toBeLessThan(2 / height);
+    await expect(page.getByText('Wallpaper saved')).toBeVisible();
+  });
+
+  test('"Both" saves the picture once and reports success', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page, 3);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await page.getByLabel('Crop and set as wallpaper').click();
+    await page.getByLabel('Both').click();
+    await expect(page.getByText('Wallpaper saved')).toBeVisible();
+    expect(downloads).toEqual(['Gallery (13).png']);
+  });
+
+  test('dismissing the dialog sets nothing and shows no snack bar', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await page.getByLabel('Crop and set as wallpaper').click();
+    await expect(page.getByText('Set wallpaper')).toBeVisible();
+
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('Set wallpaper')).toHaveCount(0);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByText('Wallpaper saved')).toHaveCount(0);
+    await expect(page.getByText('There was an error.')).toHaveCount(0);
+    expect(downloaded).toBe(false);
+  });
+
+  test('the crop screen closes back to the pager', async ({ page, acceptedLicence: _ }) => {
+    await openViewer(page);
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await expect(page.getByTestId('crop-screen')).toBeVisible();
+    await page.getByLabel('Close').click();
+    await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByLabel('SET AS WALLPAPER')).toBeVisible();
+  });
+
+  test('share saves the picture file, byte for byte, where the browser cannot share', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page);
+    const [src] = (await fullPictureUrls(page)).filter((s) => s.includes('file_1618876011679'));
+    const download = page.waitForEvent('download');
+    await page.getByLabel('Share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Gallery (1).jpg');
+    const saved = await readFile((await file.path())!);
+    const original = Buffer.from(
+      await page.evaluate(async (url) => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        return Array.from(bytes);
+      }, src),
+    );
+    expect(saved.equals(original)).toBe(true);
+    await expect(page.getByText('Sharing')).toHaveCount(0);
+  });
+
+  test('back returns to the page beneath', async ({ page, acceptedLicence: _ }) => {
+    await openViewer(page);
+    await backButton(page).click();
+    await expect(page.getByTestId('viewer')).toHaveCount(0);
+  });
+});

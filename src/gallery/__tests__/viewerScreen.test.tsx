@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+
+import { findPage, getAppConfig, GALLERY_ROUTES } from '../../app/catalogue';
+import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import type { PictureBytes } from '../pictureBytes';
+import { Viewer } from '../viewer/Viewer';
+import type { ViewerServices } from '../viewer/viewerServices';
+import type { CachedFile, CacheFiles } from '../wallpaper/cacheFiles';
+import { PictureBytesLoader } from '../wallpaper/pictureBytesLoader';
+import { WallpaperPluginWrapper } from '../wallpaper/wallpaperPlugin';
+import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
+import { WallpaperSetter } from '../wallpaper/wallpaperSetter';
+
+const gallery = findPage(getAppConfig(), GALLERY_ROUTES[0]) as GalleryPageConfig;
+const LAST = gallery.items.length - 1;
+
+// A 1x1 PNG is enough for the crop screen to know the picture's size.
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 4,
+  0x38, 0, 0, 7, 0x80,
+]);
+
+let mockServices: ViewerServices;
+jest.mock('../viewer/viewerServices', () => ({
+  ...jest.requireActual('../viewer/viewerServices'),
+  createViewerServices: () => mockServices,
+}));
+
+function setUp(bytes: (item: GalleryItem) => Promise<PictureBytes>) {
+  const file: CachedFile = {
+    name: 'cropped_image.jpg',
+    path: '/c/cropped_image.jpg',
+    uri: 'file:///c/x',
+  };
+  const files: CacheFiles = { write: async () => file };
+  const plugin = { setWallpaperFromFile: jest.fn(async () => 42) };
+  const loader = new PictureBytesLoader({ bytes: jest.fn(bytes), files, print: () => {} });
+  const setter = new WallpaperSetter(new WallpaperPluginWrapper(plugin), () => {});
+  const apply = jest.spyOn(setter, 'apply');
+  mockServices = {
+    loader,
+    setter,
+    share: { bytes, plugin: { share: async () => {} }, print: () => {} },
+    close: () => {
+      loader.close();
+      setter.close();
+    },
+  };
+  return { loader, setter, apply, plugin, file };
+}
+
+async function renderViewer(index = LAST) {
+  await render(
+    <PaperProvider>
+      <Viewer page={gallery} initialIndex={index} onBack={() => {}} />
+    </PaperProvider>,
+  );
+}
+
+const loaded = async () => ({ bytes: PNG, uri: 'file:///picture.jpg' });
+
+describe('Viewer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', true],
+    ['web', true],
+    ['ios', false],
+  ])('on %s shows the title and the buttons (wallpaper: %p)', async (os, wallpaper) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    setUp(loaded);
+    await renderViewer();
+    expect(screen.getByText('Gallery (1)')).toBeTruthy();
+    expect(screen.getByLabelText('Zoom')).toBeTruthy();
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    expect(screen.queryByLabelText('SET AS WALLPAPER') !== null).toBe(wallpaper);
+  });
+
+  it('crops the current picture and applies the chosen location, named after the picture', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { loader, apply, file, plugin } = setUp(loaded);
+    await renderViewer(2);
+
+    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    expect(loader.state).toMatchObject({ kind: 'bytesLoaded', item: gallery.items[2] });
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+
+    // The crop area has not been laid out in the test renderer: crop by hand.
+    await act(() => loader.crop(async () => PNG));
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByText('Set wallpaper')).toBeTruthy();
+
+    await act(() => fireEvent.press(screen.getByLabelText('Both')));
+    expect(apply).toHaveBeenCalledWith(file, WallpaperLocation.both, {
+      downloadName: 'Gallery (14).png',
+    });
+    expect(plugin.setWallpaperFromFile.mock.calls.map((c) => (c as unknown[])[1])).toEqual([1, 2]);
+    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+  });
+
+  it('close on the crop screen returns to the viewer', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { loader } = setUp(loaded);
+    await renderViewer();
+    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await act(() => fireEvent.press(screen.getByLabelText('Close')));
+    expect(loader.state.kind).toBe('initial');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByLabelText('SET AS WALLPAPER')).toBeTruthy();
+  });
+
+  it('shows a loading failure in a snack bar', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    setUp(() => Promise.reject(new Error('gone')));
+    await renderViewer();
+    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    expect(
+      await screen.findByText('An error has occurred while trying to set wallpaper.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('Viewer overlay', () => {
+  const back = () => screen.queryByLabelText('Back');
+
+  it('a tap flips the overlay; pinching below the fitted size brings it back', async () => {
+    setUp(loaded);
+    await renderViewer();
+    expect(back()).toBeTruthy();
+
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('viewer-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(back()).toBeNull();
+    expect(screen.queryByLabelText('Zoom')).toBeNull();
+    expect(screen.getByTestId('viewer')).toHaveStyle({ backgroundColor: 'black' });
+
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('viewer-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(back()).toBeTruthy();
+
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('viewer-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(back()).toBeNull();
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('viewer-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
+        { state: State.ACTIVE, scale: 1, focalX: 0, focalY: 0 },
+        { scale: 0.7, focalX: 0, focalY: 0 },
+        { state: State.END, scale: 0.7, focalX: 0, focalY: 0 },
+      ]),
+    );
+    expect(back()).toBeTruthy();
+  });
+
+  it('the zoom button hides the overlay', async () => {
+    setUp(loaded);
+    await renderViewer();
+    await act(() => fireEvent.press(screen.getByLabelText('Zoom')));
+    expect(back()).toBeNull();
+    expect(screen.queryByLabelText('Share')).toBeNull();
+  });
+});

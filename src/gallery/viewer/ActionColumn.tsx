@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
+
+export interface ActionColumnProps {
+  /** Left out where no wallpaper can be set (iOS). */
+  showWallpaper: boolean;
+  /** Extra room at the bottom, e.g. while a snack bar is shown. */
+  lift?: number;
+  onZoom(): void;
+  onShare(): void;
+  onWallpaper(): void;
+}
+
+/** The viewer's buttons at the bottom-right corner. */
+export function ActionColumn({
+  showWallpaper,
+  lift = 0,
+  onZoom,
+  onShare,
+  onWallpaper,
+}: ActionColumnProps) {
+  return (
+    <View style={[styles.column, { bottom: 16 + lift }]} pointerEvents="box-none">
+      <FAB
+        style={styles.round}
+        icon={({ size, color }) => <MaterialIcons name="zoom-out-map" size={size} color={color} />}
+        accessibilityLabel="Zoom"
+        onPress={onZoom}
+        testID="zoom"
+      />
+      <FAB
+        style={styles.round}
+        icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+        accessibilityLabel="Share"
+        onPress={onShare}
+        testID="share"
+      />
+      {showWallpaper && (
+        <Button
+          mode="contained"
+          style={styles.wide}
+          contentStyle={styles.wideContent}
+          icon={({ size, color }) => <MaterialIcons name="wallpaper" size={size} color={color} />}
+          accessibilityLabel="SET AS WALLPAPER"
+          onPress={onWallpaper}
+          testID="wallpaper"
+        >
+          SET AS WALLPAPER
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 8 },
+  round: { width: 56, height: 56, borderRadius: 28 },
+  wide: { borderRadius: 28 },
+  // The glyph goes to the right of the label.
+  wideContent: { flexDirection: 'row-reverse', height: 48, paddingHorizontal: 8 },
+});

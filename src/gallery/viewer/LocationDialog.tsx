@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Dialog, List, Portal } from 'react-native-paper';
+
+import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ROWS: readonly { label: string; icon: IconName; location: WallpaperLocation }[] = [
+  { label: 'Home screen', icon: 'home', location: WallpaperLocation.homeScreen },
+  { label: 'Lock screen', icon: 'lock', location: WallpaperLocation.lockScreen },
+  { label: 'Both', icon: 'smartphone', location: WallpaperLocation.both },
+];
+
+export interface LocationDialogProps {
+  visible: boolean;
+  onChoose(location: WallpaperLocation): void;
+  /** Closed by a tap outside or going back: no choice. */
+  onDismiss(): void;
+}
+
+/** "Set wallpaper": where the cropped picture goes. */
+export function LocationDialog({ visible, onChoose, onDismiss }: LocationDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>Set wallpaper</Dialog.Title>
+        <Dialog.Content>
+          {ROWS.map(({ label, icon, location }) => (
+            <List.Item
+              key={location}
+              title={label}
+              accessibilityLabel={label}
+              accessibilityRole="button"
+              left={({ color, style }) => (
+                <MaterialIcons name={icon} size={24} color={color} style={style} />
+              )}
+              onPress={() => onChoose(location)}
+            />
+          ))}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,307 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Snackbar, useTheme } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { BannerSlot } from '../../ads/bannerSlot';
+import { useHolderReaction, useHolderState } from '../../app/stateHolder';
+import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { sharePicture } from '../share/sharePicture';
+import type { CachedFile } from '../wallpaper/cacheFiles';
+import { encodedImageSize } from '../wallpaper/imageSize';
+import type { WallpaperLocation } from '../wallpaper/wallpaperLocation';
+import { ActionColumn } from './ActionColumn';
+import { CropScreen } from './CropScreen';
+import { LocationDialog } from './LocationDialog';
+import { fittedFrame, HeroTiles, type WindowRect } from './hero';
+import { HeroFlight, type Flight } from './HeroFlight';
+import { fullPictureSource, pictureSize, tilePicture } from './pictures';
+import { ShareProgressDialog } from './ShareProgressDialog';
+import { ViewerAppBar } from './ViewerAppBar';
+import { createViewerServices, pngName } from './viewerServices';
+import { ZoomPager, type ZoomPagerHandle } from './ZoomPager';
+
+export const SNACK_BAR_MS = 4000;
+/** Paper's snack bar with its margins: the buttons move above it. */
+const SNACK_BAR_ROOM = 64;
+/** Where no tile can be found to fly from or to, the viewer fades instead. */
+const FADE_MS = 200;
+
+export interface ViewerProps {
+  page: GalleryPageConfig;
+  initialIndex: number;
+  onBack(): void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly message: string;
+}
+
+interface Cropped {
+  readonly item: GalleryItem;
+  readonly file: CachedFile;
+}
+
+/** Screen width to height: the shape the wallpaper is cropped to. */
+function useScreenRatio(): number {
+  const window = useWindowDimensions();
+  // A browser's "screen" is the monitor; the page only has its viewport.
+  const { width, height } = Platform.OS === 'web' ? window : Dimensions.get('screen');
+  return width / height;
+}
+
+/** The full-screen picture viewer with its wallpaper and share actions. */
+export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
+  const theme = useTheme();
+  const items = page.items;
+  const ratio = useScreenRatio();
+  const pager = useRef<ZoomPagerHandle>(null);
+  const window = useWindowDimensions();
+  // Read while the grid is still laid out: the first render of the viewer.
+  const [tiles] = useState(() => HeroTiles.snapshot(page.route));
+
+  const [services] = useState(createViewerServices);
+  useEffect(() => () => services.close(), [services]);
+  const { loader, setter } = services;
+  const loaderState = useHolderState(loader);
+
+  const [index, setIndex] = useState(initialIndex);
+  const [overlay, setOverlay] = useState(true);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const [choice, setChoice] = useState<Cropped | null>(null);
+  const [sharing, setSharing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const showSnack = useCallback(
+    (message: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, message })),
+    [],
+  );
+
+  useHolderReaction(loader, (s) => {
+    if (s.kind === 'failed') showSnack(s.message);
+    else if (s.kind === 'cropped') setChoice({ item: s.item, file: s.file });
+  });
+  useHolderReaction(setter, (s) => {
+    if (s.kind === 'applied' || s.kind === 'failed') showSnack(s.message);
+  });
+
+  const sizes = useMemo(() => items.map((item) => pictureSize(item.image)), [items]);
+
+  // The hero: the picture flies from its tile into the fitted frame and back.
+  const root = useRef<View>(null);
+  const body = useRef<View>(null);
+  const [frames, setFrames] = useState<{ root: WindowRect; body: WindowRect } | null>(null);
+  const [flight, setFlight] = useState<Flight | null>(null);
+  const reveal = useSharedValue(0);
+  const revealStyle = useAnimatedStyle(() => ({ opacity: reveal.get() }));
+
+  const entered = useRef(false);
+  const enter = useCallback(
+    (bodyFrame: WindowRect) => {
+      entered.current = true;
+      const from = tiles.rect(initialIndex, window);
+      const source = tilePicture(items[initialIndex].image);
+      if (from && source !== null) {
+        setFlight({
+          from,
+          to: fittedFrame(bodyFrame, sizes[initialIndex]),
+          source,
+          onLanded: () => {
+            reveal.set(1);
+            setFlight(null);
+          },
+        });
+      } else {
+        reveal.set(withTiming(1, { duration: FADE_MS }));
+      }
+    },
+    [tiles, initialIndex, window, items, sizes, reveal],
+  );
+
+  const measure = useCallback(() => {
+    root.current?.measureInWindow((rx, ry, rw, rh) =>
+      body.current?.measureInWindow((x, y, width, height) => {
+        const next = {
+          root: { x: rx, y: ry, width: rw, height: rh },
+          body: { x, y, width, height },
+        };
+        setFrames(next);
+        if (!entered.current) enter(next.body);
+      }),
+    );
+  }, [enter]);
+
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const to = tiles.rect(index, window);
+    const source = tilePicture(items[index].image);
+    if (frames && to && source !== null) {
+      setFlight({
+        from: fittedFrame(frames.body, sizes[index]),
+        to,
+        source,
+        onLift: () => reveal.set(0),
+        onLanded: onBack,
+      });
+    } else {
+      reveal.set(
+        withTiming(0, { duration: FADE_MS }, (finished) => {
+          if (finished) scheduleOnRN(onBack);
+        }),
+      );
+    }
+  }, [tiles, index, window, items, frames, sizes, reveal, onBack]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave();
+      return true;
+    });
+    return () => sub.remove();
+  }, [leave]);
+
+  const renderPicture = useCallback(
+    (i: number) => {
+      const source = fullPictureSource(items[i].image);
+      if (source === null) {
+        return (
+          <View style={styles.centre}>
+            <MaterialIcons name="error" size={48} color="white" />
+          </View>
+        );
+      }
+      return (
+        <Image
+          source={source}
+          style={styles.fill}
+          contentFit="contain"
+          accessibilityLabel={items[i].title}
+          testID={`viewer-picture-${i}`}
+        />
+      );
+    },
+    [items],
+  );
+
+  const toggleOverlay = useCallback(() => setOverlay((v) => !v), []);
+  const showOverlay = useCallback(() => setOverlay(true), []);
+
+  const zoom = () => {
+    pager.current?.zoomToCover();
+    setOverlay(false);
+  };
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      await sharePicture(items, pager.current?.position() ?? index, services.share);
+    } finally {
+      if (mounted.current) setSharing(false);
+    }
+  };
+
+  const choose = (location: WallpaperLocation) => {
+    const cropped = choice;
+    setChoice(null);
+    if (!cropped || !mounted.current) return;
+    void setter.apply(cropped.file, location, { downloadName: pngName(cropped.item.fileName) });
+  };
+
+  const cropping = loaderState.kind === 'bytesLoaded' ? loaderState : null;
+
+  return (
+    <View
+      ref={root}
+      style={[styles.fill, { backgroundColor: overlay ? theme.colors.background : 'black' }]}
+      testID="viewer"
+    >
+      <View ref={body} style={styles.fill} onLayout={measure} collapsable={false}>
+        <Animated.View style={[styles.fill, revealStyle]}>
+          <ZoomPager
+            ref={pager}
+            count={items.length}
+            initialIndex={initialIndex}
+            pictureSizes={sizes}
+            renderPicture={renderPicture}
+            onIndexChange={setIndex}
+            onTap={toggleOverlay}
+            onZoomedOut={showOverlay}
+            testID="viewer-pager"
+          />
+          {loaderState.kind === 'loading' && (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" accessibilityLabel="Loading" />
+            </View>
+          )}
+          {overlay && <ViewerAppBar title={items[index].title} onBack={leave} />}
+          {overlay && (
+            <ActionColumn
+              showWallpaper={Platform.OS !== 'ios'}
+              lift={snack ? SNACK_BAR_ROOM : 0}
+              onZoom={zoom}
+              onShare={share}
+              onWallpaper={() => void loader.load(items[index])}
+            />
+          )}
+          {cropping && (
+            <View style={StyleSheet.absoluteFill}>
+              <CropScreen
+                title={cropping.item.title}
+                picture={cropping.picture}
+                pictureSize={
+                  encodedImageSize(cropping.picture.bytes) ?? pictureSize(cropping.item.image)
+                }
+                ratio={ratio}
+                onClose={() => loader.reset()}
+                onCrop={(crop) => void loader.crop(crop)}
+              />
+            </View>
+          )}
+          <Snackbar
+            key={snack?.id}
+            visible={snack !== null}
+            duration={SNACK_BAR_MS}
+            onDismiss={() => setSnack(null)}
+          >
+            {snack?.message ?? ''}
+          </Snackbar>
+        </Animated.View>
+      </View>
+      <BannerSlot page={page} />
+      {flight && frames && <HeroFlight flight={flight} origin={frames.root} />}
+      <LocationDialog
+        visible={choice !== null}
+        onChoose={choose}
+        onDismiss={() => setChoice(null)}
+      />
+      <ShareProgressDialog visible={sharing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

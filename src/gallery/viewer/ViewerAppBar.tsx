@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+/** The viewer's own app bar, drawn over the picture while the overlay is shown. */
+export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void }) {
+  return (
+    <View style={styles.bar}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,51 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
+
+import { fetchUri, readFileUri } from '../pictureBytes';
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle in the picture's own pixels, as the image manipulator takes it. */
+export interface CropRect {
+  readonly originX: number;
+  readonly originY: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/** Whole pixels inside the picture, at least one pixel: Android rejects anything else. */
+export function clampCropRect(rect: CropRect, picture: PixelSize): CropRect {
+  const originX = clamp(Math.round(rect.originX), 0, picture.width - 1);
+  const originY = clamp(Math.round(rect.originY), 0, picture.height - 1);
+  return {
+    originX,
+    originY,
+    width: clamp(Math.round(rect.width), 1, picture.width - originX),
+    height: clamp(Math.round(rect.height), 1, picture.height - originY),
+  };
+}
+
+/** Crops the picture at `uri` to `rect` (its own resolution) and encodes the result as PNG. */
+export async function cropToPng(uri: string, rect: CropRect): Promise<Uint8Array> {
+  const context = ImageManipulator.manipulate(uri).crop(rect);
+  const image = await context.renderAsync();
+  try {
+    const result = await image.saveAsync({ format: SaveFormat.PNG });
+    if (Platform.OS !== 'web') return await readFileUri(result.uri);
+    try {
+      return await fetchUri(result.uri);
+    } finally {
+      URL.revokeObjectURL(result.uri);
+    }
+  } finally {
+    image.release();
+    context.release();
+  }
+}
