@@ -1,6 +1,7 @@
 // Generates the bundled gallery pictures and src/app/pictureAssets.ts.
 // Each picture is drawn as an SVG from a seeded PRNG, rasterised with sharp, given a
-// film-grain layer and written as a full-size JPEG plus a quarter-size tile JPEG.
+// film-grain layer and written as a full-size JPEG plus a square tile JPEG (the centre
+// crop a square grid tile or dashboard cover shows, at a size fit for 2x and 3x screens).
 // Output is byte-for-byte deterministic, so re-running only rewrites identical files.
 //
 // Run from the repository root: node scripts/make-pictures.mjs
@@ -20,8 +21,10 @@ const TS_OUT = path.join(ROOT, 'src', 'app', 'pictureAssets.ts');
 
 const W = 1080;
 const H = 1920;
-const TILE_W = 270;
-const TILE_H = 480;
+// Square: tiles show the centre square of the picture, so a 9:16 variant would decode
+// 16/9 as many pixels as the tile can show.
+const TILE_W = 320;
+const TILE_H = 320;
 
 // Explicit mozjpeg-style settings: `mozjpeg: true` would force progressive scans.
 const JPEG_OPTIONS = {

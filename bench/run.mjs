@@ -1,0 +1,191 @@
+// `npm run bench`: benchmarks of the web build in headless Chromium.
+//
+// Tile pictures: on the dashboard and in every gallery, at device-pixel ratios 2 and 3,
+// the decoded pixels of the pictures of the tiles on screen divided by those tiles'
+// device pixels. A tile drawn from the full 1080x1920 picture scores about 30; the
+// goal is at most 1.5.
+//
+// Builds a fresh web export into the system's temporary folder first (out of the tree,
+// so linters never see it); `npm run bench -- --reuse` keeps the last one there, and
+// BENCH_DIST=<dir> uses another export. Results also go to bench-results/tile-pixels.json.
+import { chromium } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveStatic } from '../scripts/serve.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = path.join(ROOT, 'bench-results');
+const GOAL = 1.5;
+const RATIOS = [2, 3];
+const VIEWPORT = { width: 412, height: 860 };
+const FULL_PICTURE_PIXELS = 1080 * 1920;
+
+const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
+const GALLERIES = [
+  '/photogallery_1618594202_06f7e341c9',
+  '/photogallery_1618594307_ad35f8dc79',
+  '/photogallery_1618594306_3ae3056348',
+  '/photogallery_1618594305_65556c1566',
+  '/photogallery_1618594304_b3c7035ae5',
+  '/photogallery_1618594303_945019c9d0',
+];
+const PAGES = [
+  { name: 'Dashboard', route: DASHBOARD, tiles: '[data-testid^="dashboard-cell-"]' },
+  ...GALLERIES.map((route, i) => ({
+    name: `Gallery ${i + 1}`,
+    route,
+    tiles: '[data-testid^="grid-tile-"]',
+  })),
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function webExport() {
+  if (process.env.BENCH_DIST) return path.resolve(ROOT, process.env.BENCH_DIST);
+  const dir = path.join(os.tmpdir(), 'brisquet-bench-web');
+  if (process.argv.includes('--reuse') && existsSync(path.join(dir, 'index.html'))) {
+    console.log(`Reusing the web export in ${dir}`);
+    return dir;
+  }
+  console.log('Building the web export…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0) throw new Error('The web export failed');
+  return dir;
+}
+
+/** Runs in the page: the tiles on screen once all their pictures have been decoded, else null. */
+function measureTiles(selector) {
+  const tiles = [...document.querySelectorAll(selector)];
+  const onScreen = tiles.filter((tile) => {
+    const r = tile.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  });
+  const measured = [];
+  for (const tile of onScreen) {
+    const img = tile.querySelector('img');
+    if (!img) continue; // the native-ad card has no picture
+    if (!img.complete || img.naturalWidth === 0) return null;
+    const r = tile.getBoundingClientRect();
+    measured.push({
+      cssWidth: r.width,
+      cssHeight: r.height,
+      naturalWidth: img.naturalWidth,
+      naturalHeight: img.naturalHeight,
+    });
+  }
+  return measured.length > 0 ? measured : null;
+}
+
+async function benchPage(context, page, dpr) {
+  const tab = await context.newPage();
+  const errors = [];
+  tab.on('pageerror', (e) => errors.push(e.message));
+  await tab.goto(page.route);
+  const handle = await tab.waitForFunction(measureTiles, page.tiles, { timeout: 30_000 });
+  const tiles = await handle.jsonValue();
+  await tab.close();
+  if (errors.length > 0) throw new Error(`${page.name}: ${errors.join('; ')}`);
+
+  const device = tiles.reduce((sum, t) => sum + t.cssWidth * t.cssHeight * dpr * dpr, 0);
+  const decoded = tiles.reduce((sum, t) => sum + t.naturalWidth * t.naturalHeight, 0);
+  const sizes = [...new Set(tiles.map((t) => `${t.naturalWidth}x${t.naturalHeight}`))];
+  return {
+    page: page.name,
+    dpr,
+    tiles: tiles.length,
+    tileCss: `${tiles[0].cssWidth.toFixed(1)}x${tiles[0].cssHeight.toFixed(1)}`,
+    pictures: sizes.join(', '),
+    ratio: decoded / device,
+    fullPictureRatio: (tiles.length * FULL_PICTURE_PIXELS) / device,
+  };
+}
+
+async function main() {
+  const dist = webExport();
+  const server = await serveStatic(dist, 0);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows = [];
+  try {
+    for (const dpr of RATIOS) {
+      const context = await browser.newContext({
+        baseURL: base,
+        viewport: VIEWPORT,
+        deviceScaleFactor: dpr,
+      });
+      // Start on the app itself, past the licence prompt.
+      await context.addInitScript(() =>
+        window.localStorage.setItem('licenseAgreementAccepted', 'true'),
+      );
+      for (const page of PAGES) rows.push(await benchPage(context, page, dpr));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  console.log(
+    `\nTile pictures: decoded picture pixels ÷ tile device pixels, tiles on screen, ${VIEWPORT.width}x${VIEWPORT.height} CSS px (goal ≤ ${GOAL})\n`,
+  );
+  console.table(
+    rows.map((r) => ({
+      page: r.page,
+      DPR: r.dpr,
+      tiles: r.tiles,
+      'tile (CSS px)': r.tileCss,
+      'picture (px)': r.pictures,
+      ratio: Number(r.ratio.toFixed(3)),
+      'full picture would be': Number(r.fullPictureRatio.toFixed(1)),
+    })),
+  );
+  for (const dpr of RATIOS) {
+    const worst = Math.max(...rows.filter((r) => r.dpr === dpr).map((r) => r.ratio));
+    console.log(`DPR ${dpr}: worst ratio ${worst.toFixed(3)}`);
+  }
+  const worst = Math.max(...rows.map((r) => r.ratio));
+  const ok = worst <= GOAL;
+  console.log(
+    `\nTile pictures: worst ratio ${worst.toFixed(3)} ${ok ? '≤' : '>'} ${GOAL}: ${ok ? 'PASS' : 'FAIL'}`,
+  );
+
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(
+    path.join(RESULTS, 'tile-pixels.json'),
+    JSON.stringify({ goal: GOAL, viewport: VIEWPORT, worst, rows }, null, 2) + '\n',
+  );
+  if (!ok) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

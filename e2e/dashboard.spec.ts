@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+
+const TITLES = GALLERIES.map((_, i) => `Gallery  ${i + 1}`);
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const scrollTop = (page: Page) =>
+  page.getByTestId('dashboard-scroll').evaluate((el) => Math.round(el.scrollTop));
+
+async function box(locator: ReturnType<Page['getByTestId']>) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** Same box to within a pixel (cells sit on fractional positions). */
+function expectBox(
+  actual: { x: number; y: number; width: number; height: number },
+  expected: { x: number; y: number; width: number; height: number },
+  what: string,
+) {
+  for (const k of ['x', 'y', 'width', 'height'] as const) {
+    expect
+      .soft(Math.abs(actual[k] - expected[k]), `${what}: ${k} ${actual[k]} vs ${expected[k]}`)
+      .toBeLessThanOrEqual(1);
+  }
+}
+
+test.describe('dashboard', () => {
+  test('shows seven cells in catalogue order, the native card fifth and across both columns', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    const width = page.viewportSize()!.width;
+    const cell = width / 2;
+
+    const cells = page.locator('[data-testid^="dashboard-cell-"]');
+    await expect(cells).toHaveCount(7);
+    expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(
+      [
+        ...TITLES.slice(0, 4).map((t) => `dashboard-cell-${t}`),
+        'dashboard-cell-native-ad',
+        ...TITLES.slice(4).map((t) => `dashboard-cell-${t}`),
+      ],
+    );
+
+    const cellOf = (title: string) => page.getByTestId(`dashboard-cell-${title}`);
+    const top = (await box(cellOf(TITLES[0]))).y;
+    const expected = [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+      [0, 3],
+      [1, 3],
+    ];
+    for (const [i, title] of TITLES.entries()) {
+      const [col, row] = expected[i];
+      expectBox(
+        await box(cellOf(title)),
+        { x: col * cell, y: top + row * cell, width: cell, height: cell },
+        title,
+      );
+    }
+    // Full width, one cell high, inside its margin of 10.
+    expectBox(
+      await box(page.getByTestId('native-ad-card')),
+      { x: 10, y: top + 2 * cell + 10, width: width - 20, height: cell - 20 },
+      'native-ad card',
+    );
+  });
+
+  test('each tile opens its own gallery', async ({ page, acceptedLicence: _ }) => {
+    await page.goto(DASHBOARD);
+    for (const [i, title] of TITLES.entries()) {
+      await tile(page, title).scrollIntoViewIfNeeded();
+      await tile(page, title).click();
+      await expect(page).toHaveURL(new RegExp(`${GALLERIES[i]}$`));
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    }
+  });
+
+  test.describe('scrolling', () => {
+    test.use({ viewport: { width: 412, height: 600 } });
+
+    test('the app bar scrolls away and comes back at the top; the offset survives opening a gallery', async ({
+      page,
+      acceptedLicence: _,
+    }) => {
+      await page.goto(DASHBOARD);
+      await appReady(page);
+      const bar = page.getByTestId('dashboard-app-bar');
+      expect((await box(bar)).y).toBe(0);
+
+      await page.getByTestId('dashboard-scroll').hover();
+      await page.mouse.wheel(0, 200);
+      await expect.poll(() => scrollTop(page)).toBe(200);
+      await expect.poll(async () => (await box(bar)).y).toBe(-56);
+
+      // A tile well inside the screen, so the click scrolls nothing.
+      await tile(page, TITLES[2]).click();
+      await expect(page).toHaveURL(new RegExp(`${GALLERIES[2]}$`));
+      await page.getByLabel('Back', { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      await expect.poll(() => scrollTop(page)).toBe(200);
+
+      await page.mouse.wheel(0, -200);
+      await expect.poll(() => scrollTop(page)).toBe(0);
+      await expect.poll(async () => (await box(bar)).y).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { buildAppConfig, GALLERY_ROUTES } from '../../app/catalogue';
+import { buildSettings } from '../../app/settings';
+import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { ContentSourceResponse, SocketFailure, type ContentSource } from '../contentSource';
+import { GalleryCubit } from '../galleryCubit';
+import { GalleryBody } from '../grid/GalleryBody';
+
+const gallery = buildAppConfig(buildSettings()).pages.find(
+  (e) => e.page.route === GALLERY_ROUTES[0],
+)!.page as GalleryPageConfig;
+const emptyGallery: GalleryPageConfig = { ...gallery, items: [] };
+
+/** Serves the page's list, each answer held back until the test lets it through. */
+class HeldSource implements ContentSource {
+  private pending: (() => void)[] = [];
+  constructor(private readonly items: readonly GalleryItem[]) {}
+  fetch() {
+    return new Promise<ContentSourceResponse>((resolve) =>
+      this.pending.push(() => resolve(new ContentSourceResponse(this.items))),
+    );
+  }
+  async answerAll() {
+    await act(async () => {
+      const answers = this.pending;
+      this.pending = [];
+      answers.forEach((answer) => answer());
+    });
+  }
+  get waiting() {
+    return this.pending.length;
+  }
+}
+
+async function renderBody(page: GalleryPageConfig, onOpen = jest.fn()) {
+  const source = new HeldSource(page.items);
+  const cubits: GalleryCubit[] = [];
+  const makeCubit = () => {
+    const cubit = new GalleryCubit(source, () => () => {});
+    cubits.push(cubit);
+    return cubit;
+  };
+  const view = await render(<GalleryBody page={page} onOpen={onOpen} makeCubit={makeCubit} />);
+  return { source, cubits, view, onOpen };
+}
+
+describe('gallery page body', () => {
+  it('without pictures shows the panel; "Try again" shows the spinner, then the panel again', async () => {
+    const { source } = await renderBody(emptyGallery);
+    expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
+    await source.answerAll();
+
+    expect(screen.getByText('No pictures found')).toBeTruthy();
+    expect(
+      screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
+    expect(screen.queryByText('No pictures found')).toBeNull();
+
+    await source.answerAll();
+    expect(screen.getByText('No pictures found')).toBeTruthy();
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+  });
+
+  it('shows one tile per picture, and a tap opens the viewer at its index', async () => {
+    const { source, onOpen } = await renderBody(gallery);
+    await source.answerAll();
+    expect(screen.getAllByTestId(/^grid-tile-\d+$/)).toHaveLength(16);
+    await fireEvent.press(screen.getByLabelText('Gallery (14)'));
+    expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps one holder, loads again when the window changes, closes the holder on unmount', async () => {
+    const { source, cubits, view } = await renderBody(gallery);
+    await source.answerAll();
+    const load = jest.spyOn(cubits[0], 'load');
+
+    const window = Dimensions.get('window');
+    await act(async () => {
+      Dimensions.set({ window: { ...window, width: window.height, height: window.width } });
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
+    await source.answerAll();
+    expect(screen.getAllByTestId(/^grid-tile-\d+$/)).toHaveLength(16);
+    expect(cubits).toHaveLength(1);
+
+    await view.unmount();
+    expect(cubits[0].isClosed).toBe(true);
+    Dimensions.set({ window });
+  });
+
+  it('announces the network back for 20 seconds, and "REFRESH" refreshes', async () => {
+    const answers: (readonly GalleryItem[] | Error)[] = [
+      gallery.items,
+      new SocketFailure('offline'),
+    ];
+    const source: ContentSource = {
+      fetch: () => {
+        const next = answers.shift() ?? gallery.items;
+        return next instanceof Error
+          ? Promise.reject(next)
+          : Promise.resolve(new ContentSourceResponse(next));
+      },
+    };
+    let restored = () => {};
+    const cubit = new GalleryCubit(source, (onRestored) => {
+      restored = onRestored;
+      return () => {};
+    });
+    await render(<GalleryBody page={gallery} onOpen={jest.fn()} makeCubit={() => cubit} />);
+    await act(() => cubit.refresh()); // fails on the network: the watch starts
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    await act(async () => restored());
+    expect(screen.getByText('Network connection restored')).toBeTruthy();
+    const refresh = jest.spyOn(cubit, 'refresh');
+    await fireEvent.press(screen.getByText('REFRESH'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,172 @@
+import { GALLERY_PICTURE_PATHS, PICTURE_MODULES } from '../../app/pictureAssets';
+import {
+  GalleryConnectionRestored,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoadFailed,
+  GalleryLoading,
+  GalleryRefreshFailed,
+  GalleryRefreshing,
+  GalleryState,
+} from '../galleryCubit';
+import { galleryView, reactToGalleryState, UNKNOWN_STATE_TEXT } from '../grid/galleryView';
+import { EndOfGridWatch } from '../grid/pagination';
+import { PULL_THRESHOLD, PullGesture } from '../grid/pullGesture';
+import { tilePictureSource } from '../pictureSource';
+
+const pics = [
+  { image: 'a.jpg', title: 'Gallery (1)', description: '', fileName: 'Gallery (1).jpg' },
+];
+
+describe('gallery page by state', () => {
+  it.each<[string, GalleryState, ReturnType<typeof galleryView>]>([
+    ['initial', new GalleryInitial(), { kind: 'spinner' }],
+    ['loading', new GalleryLoading(), { kind: 'spinner' }],
+    ['loaded', new GalleryLoaded(pics), { kind: 'grid', pictures: pics }],
+    ['refreshing', new GalleryRefreshing(pics), { kind: 'grid', pictures: pics }],
+    [
+      'refresh failed',
+      new GalleryRefreshFailed(pics, 'Error', 'm'),
+      { kind: 'grid', pictures: pics },
+    ],
+    ['restored', new GalleryConnectionRestored(pics), { kind: 'grid', pictures: pics }],
+    ['load failed', new GalleryLoadFailed('T', 'M'), { kind: 'error', title: 'T', message: 'M' }],
+  ])('%s', (_name, state, expected) => {
+    const print = jest.fn();
+    expect(galleryView(state, print)).toEqual(expected);
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it('shows "Critical error" for a state it does not know, and says so', () => {
+    class Stranger extends GalleryState {
+      readonly pictures = [];
+    }
+    const print = jest.fn();
+    expect(galleryView(new Stranger(), print)).toEqual({ kind: 'critical' });
+    expect(print).toHaveBeenCalledWith(UNKNOWN_STATE_TEXT);
+  });
+
+  it.each<[string, GalleryState, string[]]>([
+    ['refreshing jumps to the top', new GalleryRefreshing(pics), ['jumpToTop']],
+    ['restored announces it', new GalleryConnectionRestored(pics), ['announce']],
+    ['loaded does nothing', new GalleryLoaded(pics), []],
+    ['refresh failure does nothing', new GalleryRefreshFailed(pics, 'Error', 'm'), []],
+    ['loading does nothing', new GalleryLoading(), []],
+  ])('reaction: %s', (_name, state, expected) => {
+    const done: string[] = [];
+    reactToGalleryState(state, {
+      jumpToTop: () => done.push('jumpToTop'),
+      announceConnectionRestored: () => done.push('announce'),
+    });
+    expect(done).toEqual(expected);
+  });
+});
+
+describe('end of grid', () => {
+  it.each<[string, [number, number][], boolean[]]>([
+    [
+      'scrolling down onto the end',
+      [
+        [0, 300],
+        [150, 300],
+        [300, 300],
+      ],
+      [false, false, true],
+    ],
+    [
+      'a repeated report at the end is no new scroll change',
+      [
+        [200, 300],
+        [300, 300],
+        [300, 300],
+      ],
+      [false, true, false],
+    ],
+    [
+      'coming back up onto the end does not count',
+      [
+        [0, 300],
+        [400, 300],
+        [300, 300],
+      ],
+      [false, false, false],
+    ],
+    [
+      'resting short of the end',
+      [
+        [0, 300],
+        [299, 300],
+      ],
+      [false, false],
+    ],
+    [
+      'half a pixel short is the end',
+      [
+        [0, 300],
+        [299.6, 300],
+      ],
+      [false, true],
+    ],
+    [
+      'beyond the end (bounce) is not resting at it',
+      [
+        [0, 300],
+        [340, 300],
+      ],
+      [false, false],
+    ],
+    [
+      'each arrival at the end counts again',
+      [
+        [300, 300],
+        [250, 300],
+        [300, 300],
+      ],
+      [false, false, true],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const watch = new EndOfGridWatch();
+    expect(steps.map(([offset, max]) => watch.update(offset, max))).toEqual(expected);
+  });
+});
+
+describe('web pull to refresh', () => {
+  it.each<[string, boolean, number[], boolean]>([
+    ['a long pull from the top refreshes', true, [0, 40, PULL_THRESHOLD + 1], true],
+    ['exactly the threshold refreshes', true, [PULL_THRESHOLD], true],
+    ['a short pull does not', true, [0, PULL_THRESHOLD - 1], false],
+    ['a pull that started away from the top does not', false, [0, 200], false],
+    ['pulling back up before letting go does not', true, [200, 10], false],
+  ])('%s', (_name, atTop, moves, expected) => {
+    const gesture = new PullGesture();
+    gesture.press(100, atTop);
+    for (const dy of moves) gesture.move(100 + dy);
+    expect(gesture.release()).toBe(expected);
+  });
+
+  it('a tap is no pull, and nothing carries over to the next press', () => {
+    const gesture = new PullGesture();
+    gesture.press(100, true);
+    gesture.move(103);
+    expect(gesture.pulling).toBe(false);
+    expect(gesture.release()).toBe(false);
+    gesture.press(100, false);
+    expect(gesture.move(500)).toBe(0);
+    expect(gesture.release()).toBe(false);
+  });
+});
+
+describe('tile pictures', () => {
+  it('uses the tile-sized variant for every gallery picture, never the full one', () => {
+    const paths = Object.values(GALLERY_PICTURE_PATHS).flat();
+    expect(paths.length).toBeGreaterThan(90);
+    for (const path of paths) {
+      expect(tilePictureSource(path)).toBe(PICTURE_MODULES[path].tile);
+      expect(tilePictureSource(path)).not.toBe(PICTURE_MODULES[path].full);
+    }
+  });
+
+  it('has no picture for an unknown asset, so the tile shows its error glyph', () => {
+    expect(tilePictureSource('downloaded_assets/missing.jpg')).toBeNull();
+  });
+});

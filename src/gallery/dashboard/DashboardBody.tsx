@@ -1,0 +1,101 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type ScrollView,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TOOLBAR_HEIGHT } from './appBarRules';
+import { CollapsingAppBar } from './CollapsingAppBar';
+import type { NativeAdContent } from './NativeAdCardSlot';
+import { TileGrid } from './TileGrid';
+import { useKeptScrollOffset } from '../grid/keptScrollOffset';
+import type { DashboardPageConfig, GalleryPageConfig, Tile } from '../../app/types';
+import { noSearch, SearchCrossFade } from '../../search/searchSlot';
+import { usePageChrome } from '../../shell/chromeContext';
+
+interface Props {
+  page: DashboardPageConfig;
+  tiles: readonly Tile[];
+  onOpen(page: GalleryPageConfig): void;
+  nativeAdContent?: NativeAdContent;
+}
+
+const listKeys = new WeakMap<readonly Tile[], string>();
+let lists = 0;
+/** A grid is keyed by the identity of its tile list. */
+function keyOf(tiles: readonly Tile[]): string {
+  let key = listKeys.get(tiles);
+  if (!key) listKeys.set(tiles, (key = `tiles-${++lists}`));
+  return key;
+}
+
+/** Collapsing app bar over the tile grid; the grid sits in the search cross-fade. */
+export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
+  const { spec } = usePageChrome();
+  const insets = useSafeAreaInsets();
+  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [scrolled, setScrolled] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const keepOffset = useKeptScrollOffset((y) => scroller.current?.scrollTo({ y, animated: false }));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = e.nativeEvent.contentOffset.y;
+          keepOffset.onScroll(y);
+          setScrolled(y > 0);
+        },
+      }),
+    [scrollY, keepOffset],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <SearchCrossFade>
+        {/* Its offset survives the pages opened over it (put back on web, which hides them). */}
+        <Animated.ScrollView
+          ref={scroller}
+          testID="dashboard-scroll"
+          style={styles.fill}
+          // Bounces at both ends and never glows, whatever the platform.
+          bounces
+          alwaysBounceVertical
+          overScrollMode="never"
+          onScroll={onScroll}
+          onLayout={(e) => keepOffset.onLayout(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => keepOffset.onContentSize(h)}
+          scrollEventThrottle={16}
+          // Leaves room for the bar that floats over the content.
+          contentContainerStyle={{ paddingTop: headerHeight }}
+        >
+          <TileGrid
+            key={keyOf(tiles)}
+            tiles={tiles}
+            columns={page.columns}
+            spec={spec}
+            onOpen={onOpen}
+            nativeAdContent={nativeAdContent}
+          />
+        </Animated.ScrollView>
+      </SearchCrossFade>
+      <CollapsingAppBar
+        page={page}
+        spec={spec}
+        statusBarHeight={insets.top}
+        scrollY={scrollY}
+        scrolled={scrolled}
+        onSearch={noSearch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

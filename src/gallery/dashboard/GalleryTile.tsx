@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { captionLineStyle } from './textStyle';
+import { rgba, type ThemeSpec } from '../../app/theme';
+import type { DashboardTile, GalleryPageConfig } from '../../app/types';
+import { tilePictureSource } from '../pictureSource';
+
+export const CAPTION_MIN_HEIGHT = 67;
+
+interface Props {
+  tile: DashboardTile;
+  spec: ThemeSpec;
+  onOpen(page: GalleryPageConfig): void;
+}
+
+/** A gallery's card on the dashboard: cover picture, caption with the gallery title. */
+export const GalleryTile = memo(function GalleryTile({ tile, spec, onOpen }: Props) {
+  // Tiles without their own styles borrow the page theme's headline6 and subtitle1.
+  const titleStyle = captionLineStyle(tile.titleStyle ?? spec.textSets[0][5]);
+  const secondStyle = captionLineStyle(tile.secondLineStyle ?? spec.textSets[0][6]);
+  const source = tilePictureSource(tile.cover);
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          margin: tile.cardMargin,
+          backgroundColor: rgba(tile.cardColor),
+          borderColor: rgba(tile.border.color),
+          borderWidth: tile.border.width,
+          borderRadius: tile.border.radius,
+        },
+      ]}
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={() => onOpen(tile.target)}
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+      >
+        {({ pressed }) => (
+          <>
+            {source !== null && (
+              <Image
+                source={source}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                draggable={false}
+                accessible={false}
+              />
+            )}
+            <View style={[styles.caption, { backgroundColor: rgba(tile.captionColor) }]}>
+              <Text style={titleStyle} numberOfLines={1}>
+                {tile.title}
+              </Text>
+              <View style={styles.gap} />
+              <Text style={secondStyle}>{''}</Text>
+            </View>
+            {pressed && <View style={styles.pressed} pointerEvents="none" />}
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: CAPTION_MIN_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 2.5 },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+import { ErrorPanel } from './ErrorPanel';
+import { CRITICAL_ERROR_TITLE, galleryView, reactToGalleryState } from './galleryView';
+import { PictureGrid } from './PictureGrid';
+import { devLog, diagnosticPrint } from '../../app/log';
+import { useHolderReaction, useHolderState } from '../../app/stateHolder';
+import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { FixedListSource } from '../contentSource';
+import { GalleryCubit } from '../galleryCubit';
+import { defaultNetworkWatch } from '../networkWatch';
+
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+export const CONNECTION_RESTORED_MS = 20_000;
+
+export function makeGalleryCubit(page: GalleryPageConfig): GalleryCubit {
+  return new GalleryCubit(new FixedListSource(page.items), defaultNetworkWatch());
+}
+
+/** One holder per page, made on first display and closed with the page. */
+function useGalleryCubit(make: () => GalleryCubit): GalleryCubit {
+  const [cubit] = useState(make);
+  useEffect(() => () => cubit.close(), [cubit]);
+  return cubit;
+}
+
+interface Props {
+  page: GalleryPageConfig;
+  onOpen(index: number): void;
+  makeCubit?: (page: GalleryPageConfig) => GalleryCubit;
+}
+
+/** The gallery page's body: spinner, picture grid or error panel, by the holder's state. */
+export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Props) {
+  const cubit = useGalleryCubit(() => makeCubit(page));
+  const state = useHolderState(cubit);
+  const theme = useTheme();
+  const list = useRef<FlatList<GalleryItem>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [restoredNotice, setRestoredNotice] = useState(0);
+
+  // Every build asks for a load, so a rotation shows the spinner and then the grid again.
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, width, height]);
+
+  useHolderReaction(cubit, (s) =>
+    reactToGalleryState(s, {
+      jumpToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+      announceConnectionRestored: () => setRestoredNotice((n) => n + 1),
+    }),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void cubit.refresh().finally(() => setRefreshing(false));
+  }, [cubit]);
+  const endOfGrid = useCallback(() => {
+    devLog('onPaginationTriggered');
+    void cubit.loadNextPage();
+  }, [cubit]);
+
+  const view = useMemo(() => galleryView(state, diagnosticPrint), [state]);
+  let content;
+  switch (view.kind) {
+    case 'spinner':
+      content = (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.primary}
+            accessibilityLabel="Loading pictures"
+          />
+        </View>
+      );
+      break;
+    case 'grid':
+      content = (
+        <PictureGrid
+          listRef={list}
+          pictures={view.pictures}
+          columns={page.columns}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onEndOfGrid={endOfGrid}
+          onOpen={onOpen}
+          spinnerColor={theme.colors.primary}
+          errorColor={theme.colors.error}
+        />
+      );
+      break;
+    case 'error':
+      content = (
+        <ErrorPanel
+          title={view.title}
+          message={view.message}
+          onTryAgain={() => void cubit.load()}
+        />
+      );
+      break;
+    default:
+      content = <ErrorPanel title={CRITICAL_ERROR_TITLE} />;
+  }
+
+  return (
+    <View style={styles.fill}>
+      {content}
+      <Snackbar
+        key={restoredNotice}
+        visible={restoredNotice > 0}
+        onDismiss={() => setRestoredNotice(0)}
+        duration={CONNECTION_RESTORED_MS}
+        action={{ label: 'REFRESH', accessibilityLabel: 'Refresh', onPress: refresh }}
+      >
+        {CONNECTION_RESTORED_TEXT}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

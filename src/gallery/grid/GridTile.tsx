@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+
+import type { GalleryItem } from '../../app/types';
+import { tilePictureSource } from '../pictureSource';
+
+export const PICTURE_FADE_IN_MS = 500;
+export const SPINNER_FADE_OUT_MS = 1000;
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+interface Props {
+  item: GalleryItem;
+  index: number;
+  size: number;
+  spinnerColor: string;
+  errorColor: string;
+  onPress(index: number): void;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** One square picture of the grid: spinner while it loads, a fade-in, an error glyph on failure. */
+export const GridTile = memo(function GridTile({
+  item,
+  index,
+  size,
+  spinnerColor,
+  errorColor,
+  onPress,
+}: Props) {
+  const source = tilePictureSource(item.image);
+  const [phase, setPhase] = useState<Phase>(source === null ? 'failed' : 'loading');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+  const [picture] = useState(() => new Animated.Value(0));
+  const [spinner] = useState(() => new Animated.Value(1));
+
+  const onLoad = () => {
+    setPhase('loaded');
+    Animated.parallel([
+      Animated.timing(picture, {
+        toValue: 1,
+        duration: PICTURE_FADE_IN_MS,
+        easing: EASE_IN,
+        useNativeDriver,
+      }),
+      Animated.timing(spinner, {
+        toValue: 0,
+        duration: SPINNER_FADE_OUT_MS,
+        easing: EASE_OUT,
+        useNativeDriver,
+      }),
+    ]).start(() => setSpinnerGone(true));
+  };
+
+  return (
+    <Pressable
+      // The viewer finds the tile by this id for its hero flight.
+      testID={`grid-tile-${index}`}
+      nativeID={`grid-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onPress(index)}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      {phase !== 'failed' && source !== null && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: picture }]}>
+          <Image
+            source={source}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={onLoad}
+            onError={() => setPhase('failed')}
+            draggable={false}
+            accessible={false}
+          />
+        </Animated.View>
+      )}
+      {phase !== 'failed' && !spinnerGone && (
+        <Animated.View style={[styles.centre, { opacity: spinner }]} pointerEvents="none">
+          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading picture" />
+        </Animated.View>
+      )}
+      {phase === 'failed' && (
+        <MaterialIcons
+          name="error"
+          size={24}
+          color={errorColor}
+          accessibilityLabel="Picture could not be loaded"
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,132 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { GridTile } from './GridTile';
+import { useKeptScrollOffset } from './keptScrollOffset';
+import { EndOfGridWatch } from './pagination';
+import { RefreshFrame } from './RefreshFrame';
+import type { GalleryItem } from '../../app/types';
+
+/** Logical pixels between rows and between columns. */
+export const GRID_GAP = 4;
+
+/** Side of a square tile when `columns` tiles and their gaps fill `width`. */
+export function tileSide(width: number, columns: number): number {
+  return Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+}
+
+interface Props {
+  pictures: readonly GalleryItem[];
+  columns: number;
+  refreshing: boolean;
+  onRefresh(): void;
+  onEndOfGrid(): void;
+  onOpen(index: number): void;
+  spinnerColor: string;
+  errorColor: string;
+  listRef: RefObject<FlatList<GalleryItem> | null>;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** The gallery's pictures as square tiles in columns, under pull-to-refresh. */
+export function PictureGrid({
+  pictures,
+  columns,
+  refreshing,
+  onRefresh,
+  onEndOfGrid,
+  onOpen,
+  spinnerColor,
+  errorColor,
+  listRef,
+}: Props) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const side = tileSide(width, columns);
+  const offset = useRef(0);
+  const [endWatch] = useState(() => new EndOfGridWatch());
+  const list = useRef<FlatList<GalleryItem> | null>(null);
+  const keepOffset = useKeptScrollOffset((y) =>
+    list.current?.scrollToOffset({ offset: y, animated: false }),
+  );
+  const setList = useCallback(
+    (instance: FlatList<GalleryItem> | null) => {
+      list.current = instance;
+      listRef.current = instance;
+    },
+    [listRef],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = contentOffset.y;
+    keepOffset.onScroll(contentOffset.y);
+    if (endWatch.update(contentOffset.y, contentSize.height - layoutMeasurement.height)) {
+      onEndOfGrid();
+    }
+  };
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const renderItem = useCallback<ListRenderItem<GalleryItem>>(
+    ({ item, index }) => (
+      <GridTile
+        item={item}
+        index={index}
+        size={side}
+        spinnerColor={spinnerColor}
+        errorColor={errorColor}
+        onPress={onOpen}
+      />
+    ),
+    [side, spinnerColor, errorColor, onOpen],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <RefreshFrame
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        isAtTop={() => offset.current <= 0}
+        color={spinnerColor}
+      >
+        {(refreshControl) => (
+          <FlatList
+            ref={setList}
+            testID="gallery-grid"
+            style={styles.fill}
+            data={pictures}
+            // A different column count needs a new list.
+            key={`columns-${columns}`}
+            numColumns={columns}
+            keyExtractor={(item, index) => `${index}:${item.image}`}
+            renderItem={renderItem}
+            columnWrapperStyle={columns > 1 ? styles.row : undefined}
+            ItemSeparatorComponent={RowGap}
+            onScroll={onScroll}
+            onLayout={(e) => keepOffset.onLayout(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => keepOffset.onContentSize(h)}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+          />
+        )}
+      </RefreshFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+});
