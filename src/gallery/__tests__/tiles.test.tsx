@@ -6,6 +6,7 @@ import { buildSettings } from '../../app/settings';
 import type { DashboardPageConfig } from '../../app/types';
 import { TileGrid } from '../dashboard/TileGrid';
 import { GridTile } from '../grid/GridTile';
+import * as hero from '../viewer/hero';
 
 const config = buildAppConfig(buildSettings());
 const dashboard = config.pages.find((e) => e.page.route === DASHBOARD_ROUTE)!
@@ -59,6 +60,7 @@ describe('grid tile', () => {
   const renderTile = (path = item.image) =>
     render(
       <GridTile
+        gallery="/photogallery_test"
         item={{ ...item, image: path }}
         index={3}
         size={100}
@@ -85,5 +87,14 @@ describe('grid tile', () => {
     expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.getByTestId('grid-tile-3').props.accessibilityLabel).toBe(item.title);
+  });
+
+  it('registers its view for the viewer hero while mounted', async () => {
+    const register = jest.spyOn(hero, 'registerHeroTile');
+    await renderTile();
+    expect(register).toHaveBeenLastCalledWith('/photogallery_test', 3, expect.anything());
+    await screen.unmount();
+    expect(register).toHaveBeenLastCalledWith('/photogallery_test', 3, null);
+    register.mockRestore();
   });
 });

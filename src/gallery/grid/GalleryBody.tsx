@@ -80,6 +80,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
     case 'grid':
       content = (
         <PictureGrid
+          gallery={page.route}
           listRef={list}
           pictures={view.pictures}
           columns={page.columns}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet } 
 
 import type { GalleryItem } from '../../app/types';
 import { tilePictureSource } from '../pictureSource';
+import { registerHeroTile } from '../viewer/hero';
 
 export const PICTURE_FADE_IN_MS = 500;
 export const SPINNER_FADE_OUT_MS = 1000;
@@ -13,6 +14,8 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const useNativeDriver = Platform.OS !== 'web';
 
 interface Props {
+  /** Route of the gallery, so the viewer's hero finds this tile. */
+  gallery: string;
   item: GalleryItem;
   index: number;
   size: number;
@@ -25,6 +28,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /** One square picture of the grid: spinner while it loads, a fade-in, an error glyph on failure. */
 export const GridTile = memo(function GridTile({
+  gallery,
   item,
   index,
   size,
@@ -58,6 +62,7 @@ export const GridTile = memo(function GridTile({
 
   return (
     <Pressable
+      ref={(view) => registerHeroTile(gallery, index, view)}
       // The viewer finds the tile by this id for its hero flight.
       testID={`grid-tile-${index}`}
       nativeID={`grid-tile-${index}`}

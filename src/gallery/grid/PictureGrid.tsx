@@ -27,6 +27,8 @@ export function tileSide(width: number, columns: number): number {
 interface Props {
   pictures: readonly GalleryItem[];
   columns: number;
+  /** Route of the gallery shown. */
+  gallery: string;
   refreshing: boolean;
   onRefresh(): void;
   onEndOfGrid(): void;
@@ -42,6 +44,7 @@ function RowGap() {
 
 /** The gallery's pictures as square tiles in columns, under pull-to-refresh. */
 export function PictureGrid({
+  gallery,
   pictures,
   columns,
   refreshing,
@@ -81,6 +84,7 @@ export function PictureGrid({
   const renderItem = useCallback<ListRenderItem<GalleryItem>>(
     ({ item, index }) => (
       <GridTile
+        gallery={gallery}
         item={item}
         index={index}
         size={side}
@@ -89,7 +93,7 @@ export function PictureGrid({
         onPress={onOpen}
       />
     ),
-    [side, spinnerColor, errorColor, onOpen],
+    [gallery, side, spinnerColor, errorColor, onOpen],
   );
 
   return (
