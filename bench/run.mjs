@@ -9,12 +9,13 @@
 // so linters never see it); `npm run bench -- --reuse` keeps the last one there, and
 // BENCH_DIST=<dir> uses another export. Results also go to bench-results/tile-pixels.json.
 import { chromium } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,18 +42,6 @@ const PAGES = [
     tiles: '[data-testid^="grid-tile-"]',
   })),
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 function webExport() {
   if (process.env.BENCH_DIST) return path.resolve(ROOT, process.env.BENCH_DIST);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageAppBar } from './AppBar';
 import { asksRatePrompt, hasDrawer } from './chrome';
@@ -35,6 +36,7 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
     if (withDrawer) setDrawerOpen(true);
   }, [withDrawer]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const insets = useSafeAreaInsets();
   const value = useMemo<PageChromeValue>(
     () => ({ openDrawer, theme, spec, page }),
     [openDrawer, theme, spec, page],
@@ -52,8 +54,12 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
       <PageChromeContext.Provider value={value}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           {appBar === 'fixed' && <PageAppBar page={page} />}
-          <View style={styles.fill}>{children}</View>
+          {/* Landscape notches and the gesture bar stay clear of the content. */}
+          <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+            {children}
+          </View>
           <BannerSlot page={page} />
+          <View style={{ height: insets.bottom }} />
           {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} pageTheme={spec} />}
         </View>
       </PageChromeContext.Provider>

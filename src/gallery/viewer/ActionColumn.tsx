@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface ActionColumnProps {
   /** Left out where no wallpaper can be set (iOS). */
@@ -20,8 +21,13 @@ export function ActionColumn({
   onShare,
   onWallpaper,
 }: ActionColumnProps) {
+  // 16 from the edges of the area the system leaves free (notches, gesture bar).
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.column, { bottom: 16 + lift }]} pointerEvents="box-none">
+    <View
+      style={[styles.column, { bottom: 16 + lift + insets.bottom, right: 16 + insets.right }]}
+      pointerEvents="box-none"
+    >
       <FAB
         style={styles.round}
         icon={({ size, color }) => <MaterialIcons name="zoom-out-map" size={size} color={color} />}

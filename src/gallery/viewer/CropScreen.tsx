@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureBytes } from '../pictureBytes';
 import { cropToPng, type PixelSize } from '../wallpaper/cropPicture';
@@ -32,6 +33,7 @@ export function CropScreen({
 }: CropScreenProps) {
   const theme = useTheme();
   const area = useRef<CropAreaHandle>(null);
+  const insets = useSafeAreaInsets();
 
   const crop = () => {
     const rect = area.current?.cropRect();
@@ -48,7 +50,7 @@ export function CropScreen({
         />
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <View style={styles.fill}>
+      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <View style={[styles.topBand, { backgroundColor: BAND }]} />
         {pictureSize ? (
           <CropArea
@@ -62,7 +64,7 @@ export function CropScreen({
           <View style={styles.fill} />
         )}
         <View style={[styles.bottomBand, { backgroundColor: BAND }]} />
-        <View style={styles.buttonRow} pointerEvents="box-none">
+        <View style={[styles.buttonRow, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
           <Button
             mode="contained"
             icon={({ size, color }) => <MaterialIcons name="crop" size={size} color={color} />}
