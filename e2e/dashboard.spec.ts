@@ -73,6 +73,17 @@ test.describe('dashboard', () => {
     );
   });
 
+  test('titles show their two blanks before the number', async ({ page, acceptedLicence: _ }) => {
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    // innerText is the text as drawn, after the browser's white-space rules.
+    const drawn = await page
+      .getByTestId(`dashboard-cell-${TITLES[0]}`)
+      .getByText(TITLES[0])
+      .evaluate((el) => (el as HTMLElement).innerText);
+    expect(drawn).toBe('Gallery  1');
+  });
+
   test('each tile opens its own gallery', async ({ page, acceptedLicence: _ }) => {
     await page.goto(DASHBOARD);
     for (const [i, title] of TITLES.entries()) {

@@ -2,7 +2,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { rgba } from './theme';
 import type { TextStyleSpec } from './types';
@@ -56,6 +56,13 @@ export function textStyle(spec: TextStyleSpec): TextStyle {
     color: rgba(spec.color),
   };
 }
+
+/**
+ * For one-line titles: browsers collapse runs of blanks in a line that may not
+ * wrap, and titles such as "Gallery  1" keep their two.
+ */
+export const keepBlanks: TextStyle | null =
+  Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
 /** Loads every shipped face; true once they can be drawn (or loading failed). */
 export function useAppFonts(log: (line: string) => void): boolean {

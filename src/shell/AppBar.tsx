@@ -32,7 +32,7 @@ import {
 import { usePageChrome } from './chromeContext';
 import { useAppConfig } from './configContext';
 import { pageNavigator } from './pageContext';
-import { textStyle } from '../app/fonts';
+import { keepBlanks, textStyle } from '../app/fonts';
 import { rgba } from '../app/theme';
 import type { PageConfig } from '../app/types';
 
@@ -124,7 +124,11 @@ export function PageAppBarContent({ page, right, style }: PageAppBarContentProps
           )}
         </View>
       )}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, look.title]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, look.title, keepBlanks]}
+      >
         {page.title}
       </Text>
       {right}

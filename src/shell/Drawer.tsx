@@ -24,7 +24,7 @@ import { fontAwesomeSolidName } from './chrome';
 import { useAppConfig } from './configContext';
 import { pageNavigator } from './pageContext';
 import { ABOUT_ROUTE } from '../app/catalogue';
-import { textStyle } from '../app/fonts';
+import { keepBlanks, textStyle } from '../app/fonts';
 import { paperThemeOf } from '../app/paperTheme';
 import { colour, drawerTheme, rgba, withOpacity, BLACK, type ThemeSpec } from '../app/theme';
 import type { DrawerConfig, DrawerEntry, PageConfig } from '../app/types';
@@ -224,7 +224,7 @@ function DrawerRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { minWidth: iconBox }]}>{icon}</View>
-      <Text numberOfLines={1} style={[styles.rowTitle, titleStyle]}>
+      <Text numberOfLines={1} style={[styles.rowTitle, titleStyle, keepBlanks]}>
         {title}
       </Text>
     </Pressable>

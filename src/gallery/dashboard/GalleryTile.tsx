@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captionLineStyle } from './textStyle';
+import { keepBlanks } from '../../app/fonts';
 import { rgba, type ThemeSpec } from '../../app/theme';
 import type { DashboardTile, GalleryPageConfig } from '../../app/types';
 import { tilePictureSource } from '../pictureSource';
@@ -53,7 +54,7 @@ export const GalleryTile = memo(function GalleryTile({ tile, spec, onOpen }: Pro
               />
             )}
             <View style={[styles.caption, { backgroundColor: rgba(tile.captionColor) }]}>
-              <Text style={titleStyle} numberOfLines={1}>
+              <Text style={[titleStyle, keepBlanks]} numberOfLines={1}>
                 {tile.title}
               </Text>
               <View style={styles.gap} />
