@@ -22,7 +22,12 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench-results');
 const GOAL = 1.5;
 const RATIOS = [2, 3];
-const VIEWPORT = { width: 412, height: 860 };
+// Common phone screens, narrow to wide, in CSS pixels.
+const VIEWPORTS = [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+  { width: 412, height: 860 },
+];
 const FULL_PICTURE_PIXELS = 1080 * 1920;
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
@@ -124,18 +129,22 @@ async function main() {
   });
   const rows = [];
   try {
-    for (const dpr of RATIOS) {
-      const context = await browser.newContext({
-        baseURL: base,
-        viewport: VIEWPORT,
-        deviceScaleFactor: dpr,
-      });
-      // Start on the app itself, past the licence prompt.
-      await context.addInitScript(() =>
-        window.localStorage.setItem('licenseAgreementAccepted', 'true'),
-      );
-      for (const page of PAGES) rows.push(await benchPage(context, page, dpr));
-      await context.close();
+    for (const viewport of VIEWPORTS) {
+      for (const dpr of RATIOS) {
+        const context = await browser.newContext({
+          baseURL: base,
+          viewport,
+          deviceScaleFactor: dpr,
+        });
+        // Start on the app itself, past the licence prompt.
+        await context.addInitScript(() =>
+          window.localStorage.setItem('licenseAgreementAccepted', 'true'),
+        );
+        for (const page of PAGES) {
+          rows.push({ screen: viewport.width, ...(await benchPage(context, page, dpr)) });
+        }
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -143,10 +152,11 @@ async function main() {
   }
 
   console.log(
-    `\nTile pictures: decoded picture pixels ÷ tile device pixels, tiles on screen, ${VIEWPORT.width}x${VIEWPORT.height} CSS px (goal ≤ ${GOAL})\n`,
+    `\nTile pictures: decoded picture pixels ÷ tile device pixels, tiles on screen (goal ≤ ${GOAL})\n`,
   );
   console.table(
     rows.map((r) => ({
+      'screen (CSS px)': r.screen,
       page: r.page,
       DPR: r.dpr,
       tiles: r.tiles,
@@ -169,7 +179,7 @@ async function main() {
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(
     path.join(RESULTS, 'tile-pixels.json'),
-    JSON.stringify({ goal: GOAL, viewport: VIEWPORT, worst, rows }, null, 2) + '\n',
+    JSON.stringify({ goal: GOAL, viewports: VIEWPORTS, worst, rows }, null, 2) + '\n',
   );
   if (!ok) process.exitCode = 1;
 }

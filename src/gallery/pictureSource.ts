@@ -1,9 +1,25 @@
-import { PICTURE_MODULES } from '../app/pictureAssets';
+import { PICTURE_MODULES, type TileModule } from '../app/pictureAssets';
+
+/** Decoding at most this many picture pixels per device pixel of the tile. */
+export const MAX_PIXELS_PER_TILE_PIXEL = 1.5;
 
 /**
- * The image to draw for a grid tile or a dashboard cover: the tile-sized variant,
+ * The variant to draw in a square of `side` device pixels: the sharpest one that
+ * decodes at most 1.5 pixels per tile pixel, else the smallest there is.
+ */
+export function pickTile(tiles: readonly TileModule[], side: number): TileModule | null {
+  if (tiles.length === 0) return null;
+  const limit = side * Math.sqrt(MAX_PIXELS_PER_TILE_PIXEL);
+  let best = tiles[0];
+  for (const t of tiles) if (t.size <= limit && t.size > best.size) best = t;
+  return best;
+}
+
+/**
+ * The image to draw for a grid tile or a dashboard cover `side` device pixels wide,
  * so a small cell never decodes the full picture. Null when the asset is unknown.
  */
-export function tilePictureSource(assetPath: string): number | null {
-  return PICTURE_MODULES[assetPath]?.tile ?? null;
+export function tilePictureSource(assetPath: string, side: number): number | null {
+  const picture = PICTURE_MODULES[assetPath];
+  return picture ? (pickTile(picture.tiles, side)?.module ?? null) : null;
 }

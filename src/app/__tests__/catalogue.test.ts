@@ -83,7 +83,9 @@ describe('page catalogue', () => {
     expect(paths).toHaveLength(16 + 5 * 15 + 6);
     for (const path of paths) {
       expect(existsSync(join(__dirname, '../../../assets', path))).toBe(true);
-      expect(existsSync(join(__dirname, '../../../assets/tiles', path))).toBe(true);
+      for (const { size } of PICTURE_MODULES[path].tiles) {
+        expect(existsSync(join(__dirname, '../../../assets/tiles', String(size), path))).toBe(true);
+      }
       expect(PICTURE_MODULES[path]).toBeDefined();
     }
   });

@@ -1,4 +1,8 @@
-import { GALLERY_PICTURE_PATHS, PICTURE_MODULES } from '../../app/pictureAssets';
+import {
+  GALLERY_COVER_PATHS,
+  GALLERY_PICTURE_PATHS,
+  PICTURE_MODULES,
+} from '../../app/pictureAssets';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -12,7 +16,7 @@ import {
 import { galleryView, reactToGalleryState, UNKNOWN_STATE_TEXT } from '../grid/galleryView';
 import { EndOfGridWatch } from '../grid/pagination';
 import { PULL_THRESHOLD, PullGesture } from '../grid/pullGesture';
-import { tilePictureSource } from '../pictureSource';
+import { MAX_PIXELS_PER_TILE_PIXEL, pickTile, tilePictureSource } from '../pictureSource';
 
 const pics = [
   { image: 'a.jpg', title: 'Gallery (1)', description: '', fileName: 'Gallery (1).jpg' },
@@ -157,16 +161,45 @@ describe('web pull to refresh', () => {
 });
 
 describe('tile pictures', () => {
-  it('uses the tile-sized variant for every gallery picture, never the full one', () => {
-    const paths = Object.values(GALLERY_PICTURE_PATHS).flat();
-    expect(paths.length).toBeGreaterThan(90);
+  const tiles = [240, 300, 375, 470, 590].map((size) => ({ size, module: size }));
+
+  it.each([
+    // device pixels of the tile, variant drawn
+    [100, 240], // smaller than every variant: the smallest
+    [200, 240],
+    [245, 300], // 300² ≤ 1.5 × 245²
+    [269, 300], // a 412-px phone at 2x: 375 would decode 1.94x
+    [307, 375],
+    [404, 470], // a 412-px phone at 3x
+    [412, 470], // a dashboard cover at 2x
+    [618, 590], // a dashboard cover at 3x
+    [2000, 590], // larger than every variant: the largest
+  ])('a %i-px tile draws the %i variant', (side, size) => {
+    expect(pickTile(tiles, side)?.size).toBe(size);
+  });
+
+  it('never decodes more than 1.5 picture pixels per tile pixel once the smallest fits', () => {
+    for (let side = 196; side <= 2000; side++) {
+      const size = pickTile(tiles, side)!.size;
+      expect((size * size) / (side * side)).toBeLessThanOrEqual(MAX_PIXELS_PER_TILE_PIXEL);
+    }
+  });
+
+  it('uses a tile-sized variant for every picture and cover, never the full one', () => {
+    const paths = [
+      ...Object.values(GALLERY_PICTURE_PATHS).flat(),
+      ...Object.values(GALLERY_COVER_PATHS),
+    ];
+    expect(paths).toHaveLength(97);
     for (const path of paths) {
-      expect(tilePictureSource(path)).toBe(PICTURE_MODULES[path].tile);
-      expect(tilePictureSource(path)).not.toBe(PICTURE_MODULES[path].full);
+      const variants = PICTURE_MODULES[path].tiles;
+      expect(variants.map((t) => t.size)).toEqual([240, 300, 375, 470, 590]);
+      expect(tilePictureSource(path, 300)).toBe(variants[1].module);
+      expect(tilePictureSource(path, 300)).not.toBe(PICTURE_MODULES[path].full);
     }
   });
 
   it('has no picture for an unknown asset, so the tile shows its error glyph', () => {
-    expect(tilePictureSource('downloaded_assets/missing.jpg')).toBeNull();
+    expect(tilePictureSource('downloaded_assets/missing.jpg', 300)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captionLineStyle } from './textStyle';
 import { keepBlanks } from '../../app/fonts';
@@ -12,16 +12,18 @@ export const CAPTION_MIN_HEIGHT = 67;
 
 interface Props {
   tile: DashboardTile;
+  /** Width of the cell in logical pixels; picks the cover variant to decode. */
+  side: number;
   spec: ThemeSpec;
   onOpen(page: GalleryPageConfig): void;
 }
 
 /** A gallery's card on the dashboard: cover picture, caption with the gallery title. */
-export const GalleryTile = memo(function GalleryTile({ tile, spec, onOpen }: Props) {
+export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen }: Props) {
   // Tiles without their own styles borrow the page theme's headline6 and subtitle1.
   const titleStyle = captionLineStyle(tile.titleStyle ?? spec.textSets[0][5]);
   const secondStyle = captionLineStyle(tile.secondLineStyle ?? spec.textSets[0][6]);
-  const source = tilePictureSource(tile.cover);
+  const source = tilePictureSource(tile.cover, PixelRatio.getPixelSizeForLayoutSize(side));
   return (
     <View
       style={[

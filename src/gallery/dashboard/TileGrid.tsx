@@ -53,7 +53,7 @@ export function TileGrid({ tiles, columns, spec, onOpen, nativeAdContent }: Prop
               ]}
             >
               {tile.kind === 'gallery' ? (
-                <GalleryTile tile={tile} spec={spec} onOpen={onOpen} />
+                <GalleryTile tile={tile} side={box.width} spec={spec} onOpen={onOpen} />
               ) : (
                 <NativeAdCardSlot tile={tile} content={nativeAdContent} />
               )}

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+} from 'react-native';
 
 import type { GalleryItem } from '../../app/types';
 import { tilePictureSource } from '../pictureSource';
@@ -36,7 +44,7 @@ export const GridTile = memo(function GridTile({
   errorColor,
   onPress,
 }: Props) {
-  const source = tilePictureSource(item.image);
+  const source = tilePictureSource(item.image, PixelRatio.getPixelSizeForLayoutSize(size));
   const [phase, setPhase] = useState<Phase>(source === null ? 'failed' : 'loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const [picture] = useState(() => new Animated.Value(0));

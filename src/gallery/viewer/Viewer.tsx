@@ -25,7 +25,7 @@ import { CropScreen } from './CropScreen';
 import { LocationDialog } from './LocationDialog';
 import { fittedFrame, HeroTiles, type WindowRect } from './hero';
 import { HeroFlight, type Flight } from './HeroFlight';
-import { fullPictureSource, pictureSize, tilePicture } from './pictures';
+import { fullPictureSource, pictureSize } from './pictures';
 import { ShareProgressDialog } from './ShareProgressDialog';
 import { ViewerAppBar } from './ViewerAppBar';
 import { createViewerServices, pngName } from './viewerServices';
@@ -118,7 +118,8 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     (bodyFrame: WindowRect) => {
       entered.current = true;
       const from = tiles.rect(initialIndex, window);
-      const source = tilePicture(items[initialIndex].image);
+      // The full picture: the flight lands where the viewer draws it, and it is decoded once.
+      const source = fullPictureSource(items[initialIndex].image);
       if (from && source !== null) {
         setFlight({
           from,
@@ -154,7 +155,7 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     if (leaving.current) return;
     leaving.current = true;
     const to = tiles.rect(index, window);
-    const source = tilePicture(items[index].image);
+    const source = fullPictureSource(items[index].image);
     if (frames && to && source !== null) {
       setFlight({
         from: fittedFrame(frames.body, sizes[index]),

@@ -19,8 +19,3 @@ export function pictureSize(assetPath: string): Size | null {
     return null;
   }
 }
-
-/** The tile-sized variant, which the grid has drawn already: used for the hero flight. */
-export function tilePicture(assetPath: string): number | null {
-  return PICTURE_MODULES[assetPath]?.tile ?? null;
-}
