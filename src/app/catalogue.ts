@@ -243,10 +243,14 @@ export function buildAppConfig(settings: BuildSettings): AppConfig {
   const interstitialUnits = [{ unitId: settings.interstitialUnitId }];
   const drawer = buildDrawer(pages);
   const nativeUnits = [{ unitId: settings.nativeUnitId }];
+  // The service is on only with its address and both keys.
+  const adControlOn = Boolean(
+    settings.adControlUrl && settings.adControlAppKey && settings.adControlSigningKey,
+  );
   const adControl = {
-    baseUrl: settings.adControlUrl,
-    appKey: settings.adControlAppKey,
-    signingKey: settings.adControlSigningKey,
+    baseUrl: adControlOn ? settings.adControlUrl : null,
+    appKey: adControlOn ? settings.adControlAppKey : null,
+    signingKey: adControlOn ? settings.adControlSigningKey : null,
     flag: true,
   };
   const rateDialog: RateDialogConfig = {

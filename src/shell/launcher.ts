@@ -6,12 +6,22 @@ export interface WebLauncher {
   open(url: string): Promise<void>;
 }
 
+/** Only absolute web or mail addresses count as openable. */
+function isWebAddress(url: string): boolean {
+  try {
+    return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** Phones: React Native's Linking hands the address to the system. */
 export function linkingLauncher(
   linking: Pick<typeof Linking, 'canOpenURL' | 'openURL'> = Linking,
 ): WebLauncher {
   return {
-    canOpen: (url) => linking.canOpenURL(url),
+    // Linking throws on an empty address instead of answering no.
+    canOpen: async (url) => isWebAddress(url) && linking.canOpenURL(url),
     open: async (url) => {
       await linking.openURL(url);
     },
@@ -20,19 +30,10 @@ export function linkingLauncher(
 
 type OpenWindow = (url: string, target: string, features: string) => unknown;
 
-/**
- * Browsers: a new tab, so the app itself stays where it is. Linking would say
- * yes to any text, so only absolute web or mail addresses count as openable.
- */
+/** Browsers: a new tab, so the app itself stays where it is. Linking would say yes to any text. */
 export function browserLauncher(openWindow: OpenWindow): WebLauncher {
   return {
-    canOpen: async (url) => {
-      try {
-        return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
-      } catch {
-        return false;
-      }
-    },
+    canOpen: async (url) => isWebAddress(url),
     open: async (url) => {
       openWindow(url, '_blank', 'noopener,noreferrer');
     },

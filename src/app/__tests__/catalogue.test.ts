@@ -151,4 +151,26 @@ describe('page catalogue', () => {
     const about = built.pages.find((e) => e.page.kind === 'about')!.page;
     expect(about).toMatchObject({ developerPageUrl: 'https://example.org/dev' });
   });
+
+  it('leaves the ad-control service off unless its address and both keys are set', () => {
+    const keys = {
+      EXPO_PUBLIC_AD_CONTROL_URL: 'https://ads.example.org',
+      EXPO_PUBLIC_AD_CONTROL_APP_KEY: '123e4567-e89b-12d3-a456-426614174000',
+      EXPO_PUBLIC_AD_CONTROL_SIGNING_KEY: 'a1b2c3d4',
+    };
+    const adControl = (env: Record<string, string>) =>
+      buildAppConfig(parseSettings(env, 'android', () => {})).adControl;
+    expect(adControl(keys)).toEqual({
+      baseUrl: 'https://ads.example.org',
+      appKey: keys.EXPO_PUBLIC_AD_CONTROL_APP_KEY,
+      signingKey: 'a1b2c3d4',
+      flag: true,
+    });
+    expect(adControl({ EXPO_PUBLIC_AD_CONTROL_URL: keys.EXPO_PUBLIC_AD_CONTROL_URL })).toEqual({
+      baseUrl: null,
+      appKey: null,
+      signingKey: null,
+      flag: true,
+    });
+  });
 });

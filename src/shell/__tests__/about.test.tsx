@@ -63,8 +63,17 @@ describe('launchers', () => {
     ['/relative/path', false],
     ['https://developer.example/', true],
     ['http://127.0.0.1:8080/x', true],
-  ])('in a browser, %j can be opened: %s', async (url, expected) => {
+  ])('in a browser and on a phone, %j can be opened: %s', async (url, expected) => {
     expect(await browserLauncher(jest.fn()).canOpen(url)).toBe(expected);
+    // Linking itself throws on an empty address; it is never asked about a non-address.
+    const linking = {
+      canOpenURL: jest.fn(async (u: string) => {
+        if (!u) throw new Error('Invalid URL: cannot be empty');
+        return true;
+      }),
+      openURL: jest.fn(),
+    };
+    expect(await linkingLauncher(linking).canOpen(url)).toBe(expected);
   });
 
   it('opens a new tab in a browser, never the app’s own', async () => {
