@@ -13,6 +13,13 @@ test.describe('start and routes', () => {
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     await expect(prompt).toBeVisible();
+    // Nor by the keyboard: the app beneath cannot take the focus.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    const focusInApp = await page.evaluate(
+      () => !!document.activeElement?.closest('[data-testid="licence-prompt"]'),
+    );
+    expect(focusInApp).toBe(false);
+    await expect(page.getByTestId('licence-prompt')).toHaveAttribute('inert', '');
 
     await page.getByLabel('Accept the licence agreement').click();
     await expect(prompt).toBeHidden();
@@ -20,8 +27,8 @@ test.describe('start and routes', () => {
     await page.reload();
     await appReady(page);
     await expect(page.getByText('Dashboard').first()).toBeVisible();
-    // Give the after-frame check time to have run.
-    await page.waitForTimeout(500);
+    // The check has decided, and not for the prompt.
+    await expect(page.getByTestId('licence-accepted')).toBeAttached();
     await expect(prompt).toBeHidden();
   });
 

@@ -255,7 +255,13 @@ export function PageAppBar({ page, right }: { page: PageConfig; right?: ReactNod
     <View
       style={[
         styles.bar,
-        { paddingTop: insets.top, backgroundColor: rgba(look.background) },
+        {
+          // The bar's colour runs under the status bar and notches; its controls stay clear.
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: rgba(look.background),
+        },
         elevation > 0 && { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.4)', elevation },
       ]}
     >

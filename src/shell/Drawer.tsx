@@ -164,7 +164,10 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
       role="navigation"
       accessibilityLabel="Navigation menu"
       accessibilityViewIsModal
-      style={[styles.fill, { backgroundColor: background, paddingBottom: insets.bottom }]}
+      style={[
+        styles.fill,
+        { backgroundColor: background, paddingBottom: insets.bottom, paddingLeft: insets.left },
+      ]}
     >
       <View
         style={[

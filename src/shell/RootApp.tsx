@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from './configContext';
-import { LicencePrompt } from './LicencePrompt';
+import { LicenceGate } from './LicenceGate';
 import { linkingScreens, routeTable, VIEWER_ROUTE, type RootParams } from './routes';
 import { useAppFonts } from '../app/fonts';
 import { devLog } from '../app/log';
@@ -57,30 +58,32 @@ export function RootApp({ config }: { config: AppConfig }) {
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
           <PaperProvider theme={theme}>
-            <NavigationContainer
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false }}
+            <StatusBar style="light" />
+            <LicenceGate prefs={preferences()}>
+              <NavigationContainer
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
               >
-                {routes.map(({ route, kind, page }) => (
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routes.map(({ route, kind, page }) => (
+                    <Stack.Screen
+                      key={route}
+                      name={route}
+                      component={SCREENS[kind]}
+                      options={{ title: page.title }}
+                    />
+                  ))}
                   <Stack.Screen
-                    key={route}
-                    name={route}
-                    component={SCREENS[kind]}
-                    options={{ title: page.title }}
+                    name={VIEWER_ROUTE}
+                    component={ViewerScreen}
+                    options={{ title: 'Picture', animation: 'none' }}
                   />
-                ))}
-                <Stack.Screen
-                  name={VIEWER_ROUTE}
-                  component={ViewerScreen}
-                  options={{ title: 'Picture', animation: 'none' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LicencePrompt prefs={preferences()} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </LicenceGate>
           </PaperProvider>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
