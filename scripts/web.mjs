@@ -1,10 +1,11 @@
-// `npm run web`: builds the web export and serves it on 127.0.0.1 with the local stand-ins.
+// `npm run web`: builds the web export and serves it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 
 import { serveStatic } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+// --clear: Metro's cache does not key on EXPO_PUBLIC_* values, which are inlined.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
