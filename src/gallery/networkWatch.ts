@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { SocketFailure, TimeoutFailure, isTimeoutOrSocketFailure } from './contentSource';
 import { diagnosticPrint, errorText } from '../app/log';
@@ -6,10 +7,19 @@ import { diagnosticPrint, errorText } from '../app/log';
 /** Network status as the watch reads it: "wifi", "mobile", anything else means offline. */
 export type NetworkStatus = 'wifi' | 'mobile' | 'none';
 
-/** NetInfo connection types to the status texts; only Wi-Fi and cellular count as connected. */
-export function networkStatusOf(netInfoType: string): NetworkStatus {
+/**
+ * NetInfo connection types to the status texts; only Wi-Fi and cellular count as
+ * connected. Browsers rarely tell the medium ("other", "unknown"), so there a
+ * connected browser reads as Wi-Fi.
+ */
+export function networkStatusOf(
+  netInfoType: string,
+  isConnected: boolean | null = null,
+  os: string = Platform.OS,
+): NetworkStatus {
   if (netInfoType === 'wifi') return 'wifi';
   if (netInfoType === 'cellular') return 'mobile';
+  if (os === 'web' && isConnected === true && netInfoType !== 'none') return 'wifi';
   return 'none';
 }
 
@@ -20,7 +30,8 @@ export interface NetworkStatusSource {
 }
 
 export const netInfoStatus: NetworkStatusSource = {
-  subscribe: (listener) => NetInfo.addEventListener((s) => listener(networkStatusOf(s.type))),
+  subscribe: (listener) =>
+    NetInfo.addEventListener((s) => listener(networkStatusOf(s.type, s.isConnected))),
 };
 
 /**

@@ -97,7 +97,17 @@ describe('networkWatch', () => {
     ['none', 'none'],
     ['vpn', 'none'],
   ])('NetInfo type %s reads as %s', (type, status) => {
-    expect(networkStatusOf(type)).toBe(status);
+    expect(networkStatusOf(type, true, 'android')).toBe(status);
+  });
+
+  it.each([
+    ['other', true, 'wifi'],
+    ['unknown', true, 'wifi'],
+    ['other', false, 'none'],
+    ['none', true, 'none'],
+    ['cellular', true, 'mobile'],
+  ] as const)('in a browser, %s connected=%p reads as %s', (type, connected, status) => {
+    expect(networkStatusOf(type, connected, 'web')).toBe(status);
   });
 
   it('reads NetInfo events as status texts', () => {
