@@ -124,5 +124,58 @@ test.describe('dashboard', () => {
       await expect.poll(() => scrollTop(page)).toBe(0);
       await expect.poll(async () => (await box(bar)).y).toBe(0);
     });
+
+    test('dragging down at the top moves the content with resistance; it springs back on release', async ({
+      page,
+      acceptedLicence: _,
+    }) => {
+      await page.goto(DASHBOARD);
+      await appReady(page);
+      const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`);
+      const rest = await box(cover);
+      const x = rest.x + rest.width / 2;
+      const y = rest.y + rest.height / 2;
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 150, { steps: 10 });
+      const pulled = (await box(cover)).y - rest.y;
+      expect(pulled).toBeGreaterThan(20);
+      expect(pulled).toBeLessThan(150);
+      await page.mouse.up();
+
+      await expect.poll(async () => Math.round((await box(cover)).y - rest.y)).toBe(0);
+      expect(await scrollTop(page)).toBe(0);
+      expect((await box(page.getByTestId('dashboard-app-bar'))).y).toBe(0);
+      // The drag ended over the tile without opening it; a plain tap still does.
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      await tile(page, TITLES[0]).click();
+      await expect(page).toHaveURL(new RegExp(`${GALLERIES[0]}$`));
+    });
+
+    test('dragging up at the end moves the content up; it springs back', async ({
+      page,
+      acceptedLicence: _,
+    }) => {
+      await page.goto(DASHBOARD);
+      await appReady(page);
+      const scroll = page.getByTestId('dashboard-scroll');
+      await scroll.hover();
+      await page.mouse.wheel(0, 5000);
+      const end = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
+      await expect.poll(() => scrollTop(page)).toBe(end);
+      const last = page.getByTestId(`dashboard-cell-${TITLES[5]}`);
+      const rest = await box(last);
+      const x = rest.x + rest.width / 2;
+      const y = rest.y + rest.height / 2;
+
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 150, { steps: 10 });
+      expect((await box(last)).y - rest.y).toBeLessThan(-20);
+      await page.mouse.up();
+      await expect.poll(async () => Math.round((await box(last)).y - rest.y)).toBe(0);
+      expect(await scrollTop(page)).toBe(end);
+    });
   });
 });

@@ -62,21 +62,39 @@ test.describe('gallery grid', () => {
       await expect.poll(() => scrollTop(page)).toBe(200);
     });
 
-    test('reaching the end of the grid writes "onPaginationTriggered" and changes nothing', async ({
+    test('reaching the end of the grid writes "onPaginationTriggered" and changes nothing; putting the offset back does not', async ({
       page,
       acceptedLicence: _,
     }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
+      const triggered = () => lines.filter((l) => l === 'onPaginationTriggered').length;
       await page.goto(GALLERIES[0]);
       await expect(tiles(page)).toHaveCount(16);
+      const end = await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+      expect(end).toBeGreaterThan(0);
+
+      // One wheel turn from the very top onto the end.
       await grid(page).hover();
-      await page.mouse.wheel(0, 100);
-      await expect.poll(() => scrollTop(page)).toBe(100);
-      expect(lines).not.toContain('onPaginationTriggered');
-      await page.mouse.wheel(0, 2000);
-      await expect.poll(() => lines.filter((l) => l === 'onPaginationTriggered').length).toBe(1);
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => scrollTop(page)).toBe(end);
+      await expect.poll(triggered).toBe(1);
       await expect(tiles(page)).toHaveCount(16);
+
+      // Back from the viewer, the grid is put back at its end: that is no scroll of the user's.
+      await page.getByTestId('grid-tile-15').click();
+      await expect(page).toHaveURL(/\/viewer\?/);
+      await page.goBack();
+      await expect(tiles(page)).toHaveCount(16);
+      await expect.poll(() => scrollTop(page)).toBe(end);
+      await page.mouse.move(10, 10);
+      await grid(page).hover();
+      await page.mouse.wheel(0, -100);
+      await expect.poll(() => scrollTop(page)).toBe(end - 100);
+      expect(triggered()).toBe(1);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(() => scrollTop(page)).toBe(end);
+      await expect.poll(triggered).toBe(2);
     });
   });
 

@@ -75,6 +75,30 @@ describe('gallery page body', () => {
     expect(onOpen).toHaveBeenCalledWith(2);
   });
 
+  it('one scroll from the top onto the end writes "onPaginationTriggered" and asks for the next page', async () => {
+    const { source, cubits } = await renderBody(gallery);
+    await source.answerAll();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const next = jest.spyOn(cubits[0], 'loadNextPage');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('gallery-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 1000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    try {
+      await scrollTo(400);
+      expect(log.mock.calls).toEqual([['onPaginationTriggered']]);
+      expect(next).toHaveBeenCalledTimes(1);
+      await scrollTo(200);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('keeps one holder, loads again when the window changes, closes the holder on unmount', async () => {
     const { source, cubits, view } = await renderBody(gallery);
     await source.answerAll();

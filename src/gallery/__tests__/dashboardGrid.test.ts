@@ -7,6 +7,7 @@ import {
 import { buildSettings } from '../../app/settings';
 import type { DashboardPageConfig, Tile } from '../../app/types';
 import { collapsingBarElevation, toolbarOpacity } from '../dashboard/appBarRules';
+import { BounceDrag, rubberBand } from '../dashboard/BounceDrag';
 import { staggeredLayout, TileFailedNotice, withoutFailedTile } from '../dashboard/tileGrid';
 
 const config = buildAppConfig(buildSettings());
@@ -122,4 +123,72 @@ describe('collapsing app bar', () => {
       expect(collapsingBarElevation(bg, { forced, overlapsContent })).toBe(expected);
     },
   );
+});
+
+describe('overscroll bounce', () => {
+  const VIEWPORT = 600;
+  const top = { offset: 0, maxExtent: 900, viewport: VIEWPORT };
+  const middle = { offset: 400, maxExtent: 900, viewport: VIEWPORT };
+  const end = { offset: 900, maxExtent: 900, viewport: VIEWPORT };
+
+  type Move = [translationY: number, at: typeof top];
+  it.each<[string, Move[], number]>([
+    ['a drag down at the top pulls the content down', [[100, top]], rubberBand(100, VIEWPORT)],
+    ['a drag up at the end pulls it up', [[-100, end]], rubberBand(-100, VIEWPORT)],
+    ['a drag down at the end scrolls, it does not pull', [[100, end]], 0],
+    ['a drag in the middle scrolls', [[-100, middle]], 0],
+    [
+      'scrolling up onto the top, then on: only the part past the top counts',
+      [
+        [60, middle],
+        [100, top],
+        [160, top],
+      ],
+      rubberBand(100, VIEWPORT),
+    ],
+    [
+      'back up past where the pull began ends it, without pulling the other way',
+      [
+        [100, top],
+        [-50, top],
+      ],
+      0,
+    ],
+  ])('%s', (_name, moves, expected) => {
+    const drag = new BounceDrag();
+    drag.begin(0, VIEWPORT);
+    let shown = 0;
+    for (const [y, at] of moves) shown = drag.move(y, at);
+    expect(shown).toBeCloseTo(expected, 6);
+  });
+
+  it('follows less and less, and never leaves the viewport', () => {
+    const pulls = [10, 100, 300, 1000, 10_000];
+    const shown = pulls.map((p) => rubberBand(p, VIEWPORT));
+    shown.forEach((s, i) => {
+      expect(s).toBeLessThan(pulls[i]);
+      expect(s).toBeLessThan(VIEWPORT);
+      if (i > 0) expect(s / pulls[i]).toBeLessThan(shown[i - 1] / pulls[i - 1]);
+    });
+    expect(rubberBand(-300, VIEWPORT)).toBe(-rubberBand(300, VIEWPORT));
+  });
+
+  it('a drag that catches content springing back takes it from where it is', () => {
+    const drag = new BounceDrag();
+    drag.begin(rubberBand(200, VIEWPORT), VIEWPORT);
+    expect(drag.move(0, top)).toBeCloseTo(rubberBand(200, VIEWPORT), 6);
+    expect(drag.move(50, top)).toBeCloseTo(rubberBand(250, VIEWPORT), 6);
+  });
+
+  it('tells whether the drag went past an end, once', () => {
+    const drag = new BounceDrag();
+    drag.begin(0, VIEWPORT);
+    drag.move(-200, middle);
+    expect(drag.end()).toBe(false);
+    drag.begin(0, VIEWPORT);
+    drag.move(40, top);
+    drag.move(0, top);
+    expect(drag.end()).toBe(true);
+    expect(drag.end()).toBe(false);
+  });
 });

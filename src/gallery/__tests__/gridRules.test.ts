@@ -126,11 +126,52 @@ describe('end of grid', () => {
         [250, 300],
         [300, 300],
       ],
-      [false, false, true],
+      [true, false, true],
     ],
+    ['one scroll from the top straight onto the end', [[300, 300]], [true]],
   ])('%s', (_name, steps, expected) => {
     const watch = new EndOfGridWatch();
     expect(steps.map(([offset, max]) => watch.update(offset, max))).toEqual(expected);
+  });
+
+  // 'set' is an offset the app moves the grid to, then reported back by the scroll view.
+  type Step = ['user' | 'set', number];
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'a kept offset put back at the end (after the page was hidden) is no arrival',
+      [
+        ['user', 300],
+        ['user', 0],
+        ['set', 300],
+      ],
+      [true, false, false],
+    ],
+    ['a kept offset put back at the end, from a fresh watch', [['set', 300]], [false]],
+    ['the set offset may come back rounded', [['set', 300.4]], [false]],
+    [
+      'the user scrolling on from a put-back offset counts',
+      [
+        ['set', 250],
+        ['user', 300],
+      ],
+      [false, true],
+    ],
+    [
+      'a jump to the top gives the user no direction: coming back down counts anew',
+      [
+        ['user', 300],
+        ['set', 0],
+        ['user', 300],
+      ],
+      [true, false, true],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const watch = new EndOfGridWatch();
+    const due = steps.map(([who, offset]) => {
+      if (who === 'set') watch.moved(offset);
+      return watch.update(offset, 300);
+    });
+    expect(due).toEqual(expected);
   });
 });
 

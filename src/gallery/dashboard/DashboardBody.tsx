@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOOLBAR_HEIGHT } from './appBarRules';
+import { BounceContent, BounceFrame, useBounce } from './Bounce';
+import { ScrollPlace } from './BounceDrag';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import type { NativeAdContent } from './NativeAdCardSlot';
 import { TileGrid } from './TileGrid';
@@ -44,47 +46,62 @@ export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
   const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const keepOffset = useKeptScrollOffset((y) => scroller.current?.scrollTo({ y, animated: false }));
+  // Where the scroll view stands, for the bounce at its ends.
+  const [place] = useState(() => new ScrollPlace());
+  const bounce = useBounce(place);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
         listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const y = e.nativeEvent.contentOffset.y;
+          place.scrolled(y);
           keepOffset.onScroll(y);
           setScrolled(y > 0);
         },
       }),
-    [scrollY, keepOffset],
+    [scrollY, keepOffset, place],
   );
 
   return (
     <View style={styles.fill}>
       <SearchCrossFade>
         {/* Its offset survives the pages opened over it (put back on web, which hides them). */}
-        <Animated.ScrollView
-          ref={scroller}
-          testID="dashboard-scroll"
-          style={styles.fill}
-          // Bounces at both ends and never glows, whatever the platform.
-          bounces
-          alwaysBounceVertical
-          overScrollMode="never"
-          onScroll={onScroll}
-          onLayout={(e) => keepOffset.onLayout(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => keepOffset.onContentSize(h)}
-          scrollEventThrottle={16}
-          // Leaves room for the bar that floats over the content.
-          contentContainerStyle={{ paddingTop: headerHeight }}
-        >
-          <TileGrid
-            key={keyOf(tiles)}
-            tiles={tiles}
-            columns={page.columns}
-            spec={spec}
-            onOpen={onOpen}
-            nativeAdContent={nativeAdContent}
-          />
-        </Animated.ScrollView>
+        <BounceFrame bounce={bounce}>
+          <Animated.ScrollView
+            ref={scroller}
+            testID="dashboard-scroll"
+            style={styles.fill}
+            // Bounces at both ends and never glows, whatever the platform: iOS by itself,
+            // the others through the frame around it.
+            bounces
+            alwaysBounceVertical
+            overScrollMode="never"
+            onScroll={onScroll}
+            onLayout={(e) => {
+              place.laidOut(e.nativeEvent.layout.height);
+              keepOffset.onLayout(e.nativeEvent.layout.height);
+            }}
+            onContentSizeChange={(_w, h) => {
+              place.contentSized(h);
+              keepOffset.onContentSize(h);
+            }}
+            scrollEventThrottle={16}
+            // Leaves room for the bar that floats over the content.
+            contentContainerStyle={{ paddingTop: headerHeight }}
+          >
+            <BounceContent bounce={bounce}>
+              <TileGrid
+                key={keyOf(tiles)}
+                tiles={tiles}
+                columns={page.columns}
+                spec={spec}
+                onOpen={onOpen}
+                nativeAdContent={nativeAdContent}
+              />
+            </BounceContent>
+          </Animated.ScrollView>
+        </BounceFrame>
       </SearchCrossFade>
       <CollapsingAppBar
         page={page}

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { ErrorPanel } from './ErrorPanel';
 import { CRITICAL_ERROR_TITLE, galleryView, reactToGalleryState } from './galleryView';
-import { PictureGrid } from './PictureGrid';
+import { PictureGrid, type PictureGridHandle } from './PictureGrid';
 import { devLog, diagnosticPrint } from '../../app/log';
 import { useHolderReaction, useHolderState } from '../../app/stateHolder';
-import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import type { GalleryPageConfig } from '../../app/types';
 import { FixedListSource } from '../contentSource';
 import { GalleryCubit } from '../galleryCubit';
 import { defaultNetworkWatch } from '../networkWatch';
@@ -37,7 +37,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
   const cubit = useGalleryCubit(() => makeCubit(page));
   const state = useHolderState(cubit);
   const theme = useTheme();
-  const list = useRef<FlatList<GalleryItem>>(null);
+  const grid = useRef<PictureGridHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [restoredNotice, setRestoredNotice] = useState(0);
 
@@ -49,7 +49,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
 
   useHolderReaction(cubit, (s) =>
     reactToGalleryState(s, {
-      jumpToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+      jumpToTop: () => grid.current?.jumpToTop(),
       announceConnectionRestored: () => setRestoredNotice((n) => n + 1),
     }),
   );
@@ -81,7 +81,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
       content = (
         <PictureGrid
           gallery={page.route}
-          listRef={list}
+          gridRef={grid}
           pictures={view.pictures}
           columns={page.columns}
           refreshing={refreshing}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,6 +24,12 @@ export function tileSide(width: number, columns: number): number {
   return Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
 }
 
+/** What the page may do to the grid. */
+export interface PictureGridHandle {
+  /** To offset 0 at once; no scroll of the user's. */
+  jumpToTop(): void;
+}
+
 interface Props {
   pictures: readonly GalleryItem[];
   columns: number;
@@ -35,7 +41,7 @@ interface Props {
   onOpen(index: number): void;
   spinnerColor: string;
   errorColor: string;
-  listRef: RefObject<FlatList<GalleryItem> | null>;
+  gridRef: RefObject<PictureGridHandle | null>;
 }
 
 function RowGap() {
@@ -53,7 +59,7 @@ export function PictureGrid({
   onOpen,
   spinnerColor,
   errorColor,
-  listRef,
+  gridRef,
 }: Props) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -61,16 +67,18 @@ export function PictureGrid({
   const offset = useRef(0);
   const [endWatch] = useState(() => new EndOfGridWatch());
   const list = useRef<FlatList<GalleryItem> | null>(null);
-  const keepOffset = useKeptScrollOffset((y) =>
-    list.current?.scrollToOffset({ offset: y, animated: false }),
-  );
-  const setList = useCallback(
-    (instance: FlatList<GalleryItem> | null) => {
-      list.current = instance;
-      listRef.current = instance;
+  // Offsets the app sets are told to the watch, so they never count as the user's direction.
+  const moveTo = useCallback(
+    (y: number) => {
+      const grid = list.current;
+      if (!grid) return;
+      endWatch.moved(y);
+      grid.scrollToOffset({ offset: y, animated: false });
     },
-    [listRef],
+    [endWatch],
   );
+  const keepOffset = useKeptScrollOffset(moveTo);
+  useImperativeHandle(gridRef, () => ({ jumpToTop: () => moveTo(0) }), [moveTo]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -106,7 +114,7 @@ export function PictureGrid({
       >
         {(refreshControl) => (
           <FlatList
-            ref={setList}
+            ref={list}
             testID="gallery-grid"
             style={styles.fill}
             data={pictures}
