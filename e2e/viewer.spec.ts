@@ -85,6 +85,47 @@ test.describe('picture viewer', () => {
     await expect(tile).toBeVisible();
   });
 
+  test('back flies the picture to its tile, but fades once the window has changed size', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    // Notes whether the flying picture is ever put in the page.
+    const watchHero = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { heroFlew: boolean };
+        w.heroFlew = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="viewer-hero"]')) w.heroFlew = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    const heroFlew = () =>
+      page.evaluate(() => (window as unknown as { heroFlew: boolean }).heroFlew);
+    const tile = page.getByTestId('grid-tile-4');
+    const size = page.viewportSize()!;
+
+    for (const resized of [false, true]) {
+      await page.goto(GALLERY);
+      await tile.click();
+      await expect(appBarTitle(page, 'Gallery (12)')).toBeVisible();
+      await expect(page.getByTestId('viewer-hero')).toHaveCount(0);
+      if (resized) {
+        // Turned, and laid out turned, before it is turned back.
+        await page.setViewportSize({ width: size.height, height: size.width });
+        await expect
+          .poll(async () => (await page.getByTestId('viewer').boundingBox())?.width)
+          .toBe(size.height);
+        await page.setViewportSize(size);
+        await expect
+          .poll(async () => (await page.getByTestId('viewer').boundingBox())?.width)
+          .toBe(size.width);
+      }
+      await watchHero();
+      await backButton(page).click();
+      await expect(page.getByTestId('viewer')).toHaveCount(0);
+      expect(await heroFlew()).toBe(!resized);
+    }
+  });
+
   test('an index from the URL is read as a number and kept inside the gallery', async ({
     page,
     acceptedLicence: _,
@@ -104,7 +145,31 @@ test.describe('picture viewer', () => {
     expect(await fullPictureUrls(page)).toHaveLength(3);
     await swipe(page, 360, 60);
     await expect(appBarTitle(page, 'Gallery (8)')).toBeVisible();
-    expect(await fullPictureUrls(page)).toHaveLength(3);
+    // The title changes as the slide starts; the page sliding away goes once it ends.
+    await expect.poll(async () => (await fullPictureUrls(page)).length).toBe(3);
+  });
+
+  test('the arrow keys change pictures, as far as the ends of the gallery', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await openViewer(page, LAST - 1);
+    await expect(appBarTitle(page, 'Gallery (2)')).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Pictures' })).toBeVisible();
+
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
+    await expect(page.getByTestId(`viewer-picture-${LAST}`)).toBeInViewport({ ratio: 0.9 });
+    await page.keyboard.press('ArrowRight'); // the last picture already
+    await page.keyboard.press('ArrowLeft');
+    await expect(appBarTitle(page, 'Gallery (2)')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(appBarTitle(page, 'Gallery (3)')).toBeVisible();
+    await expect(page.getByTestId(`viewer-picture-${LAST - 2}`)).toBeInViewport({ ratio: 0.9 });
+
+    // Alt+arrow belongs to the browser's history, not to the pager.
+    await page.keyboard.press('Alt+ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (3)')).toBeVisible();
   });
 
   test('a tap hides the overlay and blackens the background; a second tap restores it', async ({
@@ -112,8 +177,9 @@ test.describe('picture viewer', () => {
     acceptedLicence: _,
   }) => {
     await openViewer(page);
-    const viewer = page.getByTestId('viewer');
-    const background = () => viewer.evaluate((e) => getComputedStyle(e).backgroundColor);
+    const backdrop = page.getByTestId('viewer-backdrop');
+    const background = () => backdrop.evaluate((e) => getComputedStyle(e).backgroundColor);
+    await expect.poll(() => backdrop.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     const shown = await background();
     expect(shown).not.toBe('rgb(0, 0, 0)');
 

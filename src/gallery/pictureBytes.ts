@@ -57,16 +57,21 @@ export type UriReader = (uri: string) => Promise<Uint8Array>;
 /** Native: the asset is a local file once downloaded. */
 export const readFileUri: UriReader = (uri) => new File(uri).bytes();
 
-/** Web: the export serves the asset; a transport failure counts as a socket failure. */
-export const fetchUri: UriReader = async (uri) => {
-  let response: Response;
+/** Runs one step of a download; its failure is the connection's, not the code's. */
+async function overTheWire<T>(step: () => Promise<T>): Promise<T> {
   try {
-    response = await fetch(uri);
+    return await step();
   } catch (e) {
     throw new SocketError(e instanceof Error ? e.message : String(e));
   }
+}
+
+/** Web: the export serves the asset; a transport failure counts as a socket failure. */
+export const fetchUri: UriReader = async (uri) => {
+  const response = await overTheWire(() => fetch(uri));
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${uri}`);
-  return new Uint8Array(await response.arrayBuffer());
+  // The body streams in after the headers: a connection lost now fails the same way.
+  return new Uint8Array(await overTheWire(() => response.arrayBuffer()));
 };
 
 /** Where the bytes of a bundled asset module can be read. */

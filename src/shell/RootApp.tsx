@@ -79,7 +79,13 @@ export function RootApp({ config }: { config: AppConfig }) {
                   <Stack.Screen
                     name={VIEWER_ROUTE}
                     component={ViewerScreen}
-                    options={{ title: 'Picture', animation: 'none' }}
+                    options={{
+                      title: 'Picture',
+                      animation: 'none',
+                      // The grid stays drawn beneath while the picture flies from its tile.
+                      presentation: 'transparentModal',
+                      contentStyle: { backgroundColor: 'transparent' },
+                    }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>

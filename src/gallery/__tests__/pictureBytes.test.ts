@@ -83,6 +83,15 @@ describe('fetchUri (web)', () => {
     }) as typeof fetch;
     await expect(fetchUri('/a.jpg')).rejects.toThrow(SocketError);
 
+    // Headers arrived, then the connection dropped while the body streamed in.
+    const cut = new Response(
+      new ReadableStream({
+        start: (controller) => controller.error(new TypeError('network error')),
+      }),
+    );
+    global.fetch = jest.fn(async () => cut) as typeof fetch;
+    await expect(fetchUri('/a.jpg')).rejects.toThrow(SocketError);
+
     global.fetch = jest.fn(async () => new Response('', { status: 404 })) as typeof fetch;
     const notFound = fetchUri('/a.jpg');
     await expect(notFound).rejects.toThrow('HTTP 404');

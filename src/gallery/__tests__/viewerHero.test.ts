@@ -21,7 +21,7 @@ describe('hero tiles', () => {
     registerHeroTile(GALLERY, 2, view(0, 0, 0, 0)); // not laid out
     registerHeroTile('/photogallery_2', 3, view(0, 100, 130, 130));
 
-    const tiles = HeroTiles.snapshot(GALLERY);
+    const tiles = HeroTiles.snapshot(GALLERY, window);
     expect(tiles.rect(0, window)).toEqual({ x: 0, y: 100, width: 130, height: 130 });
     expect(tiles.rect(1, window)).toBeNull();
     expect(tiles.rect(2, window)).toBeNull();
@@ -32,12 +32,30 @@ describe('hero tiles', () => {
   it('keeps what it measured when the viewer opened, and forgets removed tiles', () => {
     let y = 100;
     registerHeroTile(GALLERY, 0, { measureInWindow: (cb) => cb(0, y, 130, 130) });
-    const tiles = HeroTiles.snapshot(GALLERY);
+    const tiles = HeroTiles.snapshot(GALLERY, window);
     y = 0; // hidden behind the viewer, the grid no longer lays out
     expect(tiles.rect(0, window)?.y).toBe(100);
 
     registerHeroTile(GALLERY, 0, null);
-    expect(HeroTiles.snapshot(GALLERY).rect(0, window)).toBeNull();
+    expect(HeroTiles.snapshot(GALLERY, window).rect(0, window)).toBeNull();
+  });
+
+  it.each([
+    ['rotated', { width: window.height, height: window.width }],
+    ['resized by a pixel', { ...window, height: window.height - 1 }],
+  ])('knows no tile once the window was %s, even back at its old size', (_, other) => {
+    registerHeroTile(GALLERY, 0, view(0, 100, 130, 130));
+    const asked = HeroTiles.snapshot(GALLERY, window);
+    expect(asked.rect(0, other)).toBeNull();
+    expect(asked.rect(0, window)).toBeNull();
+
+    // The viewer reports the change as it happens, before anyone asks for a tile.
+    const told = HeroTiles.snapshot(GALLERY, window);
+    told.resized(other);
+    told.resized(window);
+    expect(told.rect(0, window)).toBeNull();
+
+    expect(HeroTiles.snapshot(GALLERY, window).rect(0, { ...window })).not.toBeNull();
   });
 
   it('on web reads the shown tiles from the page by their ids', () => {
@@ -49,7 +67,7 @@ describe('hero tiles', () => {
     const page = [element('grid-tile-4', 10, 20, 130), element('grid-tile-5', 0, 0, 0)];
     (globalThis as { document?: unknown }).document = { querySelectorAll: () => page };
     try {
-      const tiles = HeroTiles.snapshot(GALLERY);
+      const tiles = HeroTiles.snapshot(GALLERY, window);
       expect(tiles.rect(4, window)).toEqual({ x: 10, y: 20, width: 130, height: 130 });
       expect(tiles.rect(5, window)).toBeNull();
     } finally {

@@ -143,7 +143,7 @@ describe('Viewer overlay', () => {
     );
     expect(back()).toBeNull();
     expect(screen.queryByLabelText('Zoom')).toBeNull();
-    expect(screen.getByTestId('viewer')).toHaveStyle({ backgroundColor: 'black' });
+    expect(screen.getByTestId('viewer-backdrop')).toHaveStyle({ backgroundColor: 'black' });
 
     await act(() =>
       fireGestureHandler(getByGestureTestId('viewer-tap'), [
@@ -179,5 +179,59 @@ describe('Viewer overlay', () => {
     await act(() => fireEvent.press(screen.getByLabelText('Zoom')));
     expect(back()).toBeNull();
     expect(screen.queryByLabelText('Share')).toBeNull();
+  });
+});
+
+describe('Viewer paging', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The test renderer lays nothing out: give the pager a phone-sized box. */
+  function layOut() {
+    return fireEvent(screen.getByTestId('viewer-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+  }
+
+  it('steps through the pictures as an adjustable control, within the gallery', async () => {
+    setUp(loaded);
+    await renderViewer(LAST - 1);
+    await layOut();
+    const pager = screen.getByTestId('viewer-pager');
+    expect(pager.props.accessibilityRole).toBe('adjustable');
+    expect(pager.props.accessibilityLabel).toBe('Pictures');
+    expect(pager.props.accessibilityValue.text).toBe(`Gallery (2), ${LAST} of ${LAST + 1}`);
+
+    // Screen readers' swipe up and down; the slide runs on the UI thread, so wait for it.
+    const adjust = (actionName: string) =>
+      fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName } });
+    await adjust('increment');
+    expect(await screen.findByText('Gallery (1)')).toBeTruthy();
+    await adjust('increment'); // already the last picture
+    await adjust('decrement');
+    expect(await screen.findByText('Gallery (2)')).toBeTruthy();
+    await adjust('decrement');
+    expect(await screen.findByText('Gallery (3)')).toBeTruthy();
+    expect(screen.getByTestId('viewer-pager').props.accessibilityValue.text).toBe(
+      `Gallery (3), ${LAST - 1} of ${LAST + 1}`,
+    );
+  });
+
+  it('a released swipe names the next picture at once, and the wallpaper is made from it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { loader } = setUp(loaded);
+    await renderViewer(2);
+    await layOut();
+    // Dragged past halfway and let go: the pager has only started to slide.
+    await act(() =>
+      fireGestureHandler(getByGestureTestId('viewer-pan'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -10, velocityX: 0 },
+        { translationX: -300, velocityX: 0 },
+        { state: State.END, translationX: -300, velocityX: 0 },
+      ]),
+    );
+    expect(screen.getByText(gallery.items[3].title)).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    expect(loader.state).toMatchObject({ kind: 'bytesLoaded', item: gallery.items[3] });
   });
 });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Platform } from 'react-native';
+
 import {
   initialCropRect,
   movedRect,
@@ -17,7 +19,10 @@ const mockManipulator = {
   renderAsync: jest.fn(),
   release: jest.fn(),
 };
-const mockImage = { saveAsync: jest.fn(), release: jest.fn() };
+const mockImage: { saveAsync: jest.Mock; release: jest.Mock; uri?: string } = {
+  saveAsync: jest.fn(),
+  release: jest.fn(),
+};
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn(() => mockManipulator) },
   SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
@@ -140,5 +145,47 @@ describe('cropToPng', () => {
     expect(bytes).toEqual(new Uint8Array(['file:///cache/ImageManipulator/x.png'.length]));
     expect(mockImage.release).toHaveBeenCalled();
     expect(mockManipulator.release).toHaveBeenCalled();
+  });
+
+  describe('on web', () => {
+    const realFetch = global.fetch;
+    const realRevoke = URL.revokeObjectURL;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      URL.revokeObjectURL = jest.fn();
+      global.fetch = jest.fn(async () => new Response(png)) as typeof fetch;
+      mockManipulator.crop.mockReturnValue(mockManipulator);
+      mockManipulator.renderAsync.mockResolvedValue(mockImage);
+      mockImage.saveAsync.mockReset();
+    });
+    afterEach(() => {
+      global.fetch = realFetch;
+      URL.revokeObjectURL = realRevoke;
+      delete mockImage.uri;
+      jest.restoreAllMocks();
+    });
+
+    it('reads the PNG the render made, encodes nothing more and frees the blob', async () => {
+      mockImage.uri = 'blob:http://localhost/rendered';
+      const rect = { originX: 0, originY: 0, width: 9, height: 16 };
+
+      expect(await cropToPng('/assets/a.jpg', rect)).toEqual(png);
+      expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/rendered');
+      expect(mockImage.saveAsync).not.toHaveBeenCalled();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/rendered');
+    });
+
+    it('frees the blob when reading it fails', async () => {
+      mockImage.uri = 'blob:http://localhost/rendered';
+      global.fetch = jest.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }) as typeof fetch;
+      const rect = { originX: 0, originY: 0, width: 9, height: 16 };
+
+      await expect(cropToPng('/assets/a.jpg', rect)).rejects.toThrow();
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/rendered');
+      expect(mockImage.release).toHaveBeenCalled();
+    });
   });
 });

@@ -7,6 +7,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -18,8 +19,10 @@ const EASING = Easing.bezier(0.4, 0, 0.2, 1);
 export interface Flight {
   readonly from: WindowRect;
   readonly to: WindowRect;
-  /** The tile-sized picture: the grid has decoded it already. */
+  /** The full picture, as the viewer draws it where the flight lands. */
   readonly source: number;
+  /** A value (the viewer's background opacity) carried to `to` along with the picture. */
+  readonly backdrop?: { readonly value: SharedValue<number>; readonly to: number };
   /** Called once the flying picture is drawn, to hide what it replaces. */
   readonly onLift?: () => void;
   readonly onLanded: () => void;
@@ -28,16 +31,19 @@ export interface Flight {
 /** The picture flying between its grid tile and the viewer, over the viewer's background. */
 export function HeroFlight({ flight, origin }: { flight: Flight; origin: WindowRect }) {
   const progress = useSharedValue(0);
-  const { from, to, onLift, onLanded } = flight;
+  const { from, to, backdrop, onLift, onLanded } = flight;
 
   useEffect(() => {
     onLift?.();
+    const timing = { duration: HERO_MS, easing: EASING };
+    // Same duration and easing, started together: it moves in step with the picture.
+    backdrop?.value.set(withTiming(backdrop.to, timing));
     progress.set(
-      withTiming(1, { duration: HERO_MS, easing: EASING }, (finished) => {
+      withTiming(1, timing, (finished) => {
         if (finished) scheduleOnRN(onLanded);
       }),
     );
-  }, [progress, onLift, onLanded]);
+  }, [progress, backdrop, onLift, onLanded]);
 
   const style = useAnimatedStyle(() => {
     const p = progress.get();

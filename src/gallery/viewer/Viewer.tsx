@@ -25,6 +25,7 @@ import { CropScreen } from './CropScreen';
 import { LocationDialog } from './LocationDialog';
 import { fittedFrame, HeroTiles, type WindowRect } from './hero';
 import { HeroFlight, type Flight } from './HeroFlight';
+import { usePagerKeys } from './pagerKeys';
 import { fullPictureSource, pictureSize } from './pictures';
 import { ShareProgressDialog } from './ShareProgressDialog';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -69,7 +70,8 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
   const pager = useRef<ZoomPagerHandle>(null);
   const window = useWindowDimensions();
   // Read while the grid is still laid out: the first render of the viewer.
-  const [tiles] = useState(() => HeroTiles.snapshot(page.route));
+  const [tiles] = useState(() => HeroTiles.snapshot(page.route, window));
+  useEffect(() => tiles.resized(window), [tiles, window]);
 
   const [services] = useState(createViewerServices);
   useEffect(() => () => services.close(), [services]);
@@ -112,6 +114,10 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
   const [flight, setFlight] = useState<Flight | null>(null);
   const reveal = useSharedValue(0);
   const revealStyle = useAnimatedStyle(() => ({ opacity: reveal.get() }));
+  // The background comes and goes with the flying picture, so whatever lies beneath the
+  // viewer (the grid, where the navigator leaves it drawn) stays in sight around it.
+  const backdrop = useSharedValue(0);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
 
   const entered = useRef(false);
   const enter = useCallback(
@@ -125,6 +131,7 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
           from,
           to: fittedFrame(bodyFrame, sizes[initialIndex]),
           source,
+          backdrop: { value: backdrop, to: 1 },
           onLanded: () => {
             reveal.set(1);
             setFlight(null);
@@ -132,9 +139,10 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
         });
       } else {
         reveal.set(withTiming(1, { duration: FADE_MS }));
+        backdrop.set(withTiming(1, { duration: FADE_MS }));
       }
     },
-    [tiles, initialIndex, window, items, sizes, reveal],
+    [tiles, initialIndex, window, items, sizes, reveal, backdrop],
   );
 
   const measure = useCallback(() => {
@@ -161,17 +169,19 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
         from: fittedFrame(frames.body, sizes[index]),
         to,
         source,
+        backdrop: { value: backdrop, to: 0 },
         onLift: () => reveal.set(0),
         onLanded: onBack,
       });
     } else {
+      backdrop.set(withTiming(0, { duration: FADE_MS }));
       reveal.set(
         withTiming(0, { duration: FADE_MS }, (finished) => {
           if (finished) scheduleOnRN(onBack);
         }),
       );
     }
-  }, [tiles, index, window, items, frames, sizes, reveal, onBack]);
+  }, [tiles, index, window, items, frames, sizes, reveal, backdrop, onBack]);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -231,12 +241,34 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
 
   const cropping = loaderState.kind === 'bytesLoaded' ? loaderState : null;
 
+  const describePicture = useCallback(
+    (i: number) => `${items[i].title}, ${i + 1} of ${items.length}`,
+    [items],
+  );
+  const step = useCallback(
+    (by: number) => {
+      if (!leaving.current) pager.current?.goTo(index + by);
+    },
+    [index],
+  );
+  // Not while the crop screen, the location dialog or the share progress covers the pager.
+  const paging =
+    (loaderState.kind === 'initial' || loaderState.kind === 'failed') &&
+    choice === null &&
+    !sharing;
+  usePagerKeys(paging, step);
+
   return (
-    <View
-      ref={root}
-      style={[styles.fill, { backgroundColor: overlay ? theme.colors.background : 'black' }]}
-      testID="viewer"
-    >
+    <View ref={root} style={styles.fill} testID="viewer">
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: overlay ? theme.colors.background : 'black' },
+          backdropStyle,
+        ]}
+        pointerEvents="none"
+        testID="viewer-backdrop"
+      />
       <View ref={body} style={styles.fill} onLayout={measure} collapsable={false}>
         <Animated.View style={[styles.fill, revealStyle]}>
           <ZoomPager
@@ -248,6 +280,8 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
             onIndexChange={setIndex}
             onTap={toggleOverlay}
             onZoomedOut={showOverlay}
+            accessibilityLabel="Pictures"
+            describePicture={describePicture}
             testID="viewer-pager"
           />
           {loaderState.kind === 'loading' && (

@@ -7,7 +7,12 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -18,7 +23,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import {
   clamp,
@@ -39,6 +44,8 @@ export interface ZoomPagerHandle {
   zoomToCover(): void;
   /** Position in pages, fractional while a swipe settles. */
   position(): number;
+  /** Slides to picture `index`, as a released swipe does. */
+  goTo(index: number): void;
 }
 
 export interface ZoomPagerProps {
@@ -48,14 +55,24 @@ export interface ZoomPagerProps {
   pictureSizes: readonly (Size | null)[];
   /** Draws picture `index`, filling the box it is given. */
   renderPicture: (index: number) => ReactElement;
+  /** The picture the pager is on or, once a swipe is released, is settling on. */
   onIndexChange: (index: number) => void;
   onTap: () => void;
   /** The picture went below its fitted size. */
   onZoomedOut: () => void;
+  /** Names the pager for screen readers, which step through it as an adjustable control. */
+  accessibilityLabel: string;
+  /** What a screen reader says for picture `index`. */
+  describePicture: (index: number) => string;
   testID?: string;
 }
 
 const SETTLE = { duration: 250 };
+const ACCESSIBILITY_ACTIONS = [
+  { name: 'increment', label: 'Next picture' },
+  { name: 'decrement', label: 'Previous picture' },
+];
+const ACTION_STEPS: Readonly<Record<string, number>> = { increment: 1, decrement: -1 };
 const ZOOM = { duration: 250 };
 
 /**
@@ -63,15 +80,32 @@ const ZOOM = { duration: 250 };
  * page; only it and its neighbours are mounted, so only they decode their pictures.
  */
 export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function ZoomPager(
-  { count, initialIndex, pictureSizes, renderPicture, onIndexChange, onTap, onZoomedOut, testID },
+  {
+    count,
+    initialIndex,
+    pictureSizes,
+    renderPicture,
+    onIndexChange,
+    onTap,
+    onZoomedOut,
+    accessibilityLabel,
+    describePicture,
+    testID,
+  },
   ref,
 ) {
   const [container, setContainer] = useState<Size | null>(null);
   const [current, setCurrent] = useState(initialIndex);
+  // The page last slid to the end; until then the page sliding away stays mounted too.
+  const [settled, setSettled] = useState(initialIndex);
 
   const width = useSharedValue(0);
   const height = useSharedValue(0);
+  // The page whose zoom the gestures drive; it changes once a slide to another page ends,
+  // so the page sliding away keeps its zoom until it is off screen.
   const active = useSharedValue(initialIndex);
+  // The page the pager is on or sliding to: what the viewer shows as current.
+  const target = useSharedValue(initialIndex);
   const scroll = useSharedValue(0);
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);
@@ -86,19 +120,6 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     [container, pictureSizes],
   );
 
-  useEffect(() => {
-    if (!container) return;
-    fits.set(fitted.flatMap((f) => [f.width, f.height]));
-    width.set(container.width);
-    height.set(container.height);
-    // Keep the current page in place when the container changes size.
-    cancelAnimation(scroll);
-    scroll.set(active.get() * pageStride(container.width));
-    scale.set(1);
-    tx.set(0);
-    ty.set(0);
-  }, [container, fitted, fits, width, height, active, scroll, scale, tx, ty]);
-
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setContainer((c) => (c && c.width === w && c.height === h ? c : { width: w, height: h }));
@@ -111,6 +132,61 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     },
     [onIndexChange],
   );
+
+  /** Moves the pager to page `to`, which then takes the gestures. */
+  const slide = useCallback(
+    (to: number) => {
+      'worklet';
+      scroll.set(
+        withTiming(to * pageStride(width.get()), SETTLE, (finished) => {
+          if (!finished) return;
+          scheduleOnRN(setSettled, to);
+          if (to === active.get()) return;
+          active.set(to);
+          scale.set(1);
+          tx.set(0);
+          ty.set(0);
+        }),
+      );
+    },
+    [active, scroll, width, scale, tx, ty, setSettled],
+  );
+
+  /** Slides to page `to`; the viewer hears of the new page as the slide starts. */
+  const settle = useCallback(
+    (to: number) => {
+      'worklet';
+      if (to !== target.get()) {
+        target.set(to);
+        scheduleOnRN(pageChanged, to);
+      }
+      slide(to);
+    },
+    [target, slide, pageChanged],
+  );
+
+  const step = useCallback(
+    (by: number) => {
+      'worklet';
+      settle(clamp(target.get() + by, 0, count - 1));
+    },
+    [settle, target, count],
+  );
+
+  useEffect(() => {
+    if (!container) return;
+    fits.set(fitted.flatMap((f) => [f.width, f.height]));
+    width.set(container.width);
+    height.set(container.height);
+    // Keep the current page in place when the container changes size.
+    cancelAnimation(scroll);
+    scroll.set(active.get() * pageStride(container.width));
+    scale.set(1);
+    tx.set(0);
+    ty.set(0);
+    // A slide that was under way goes on at the new width.
+    if (target.get() !== active.get()) scheduleOnUI(slide, target.get());
+  }, [container, fitted, fits, width, height, active, target, scroll, scale, tx, ty, slide]);
 
   useAnimatedReaction(
     () => scale.get() < 1 - 1e-3,
@@ -135,8 +211,19 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         ty.set(withTiming(0, ZOOM));
       },
       position: () => pagePosition(scroll.get(), pageStride(width.get())),
+      goTo(index) {
+        scheduleOnUI(settle, clamp(Math.round(index), 0, count - 1));
+      },
     }),
-    [active, width, height, fits, scale, tx, ty, scroll],
+    [active, width, height, fits, scale, tx, ty, scroll, settle, count],
+  );
+
+  const onAccessibilityAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      const by = ACTION_STEPS[e.nativeEvent.actionName];
+      if (by !== undefined) scheduleOnUI(step, by);
+    },
+    [step],
   );
 
   const gesture = useMemo(() => {
@@ -151,27 +238,17 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       return { c, f, stride: pageStride(c.width) };
     };
 
-    const settle = (target: number) => {
+    const stopZoom = () => {
       'worklet';
-      const { stride } = geometry();
-      scroll.set(
-        withTiming(target * stride, SETTLE, (finished) => {
-          if (!finished || target === active.get()) return;
-          active.set(target);
-          scale.set(1);
-          tx.set(0);
-          ty.set(0);
-          scheduleOnRN(pageChanged, target);
-        }),
-      );
+      cancelAnimation(scale);
+      cancelAnimation(tx);
+      cancelAnimation(ty);
     };
 
     const stopAll = () => {
       'worklet';
       cancelAnimation(scroll);
-      cancelAnimation(scale);
-      cancelAnimation(tx);
-      cancelAnimation(ty);
+      stopZoom();
     };
 
     const pan = Gesture.Pan()
@@ -200,6 +277,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           settle(settlePage(scroll.get(), stride, e.velocityX, active.get(), count));
           return;
         }
+        // Caught mid-slide and let go where it started: back to that page.
+        if (target.get() !== active.get()) settle(active.get());
         const b = panBounds(c, f, scale.get());
         tx.set(withDecay({ velocity: e.velocityX, clamp: [-b.x, b.x] }));
         ty.set(withDecay({ velocity: e.velocityY, clamp: [-b.y, b.y] }));
@@ -209,9 +288,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       .withTestId('viewer-pinch')
       .onStart((e) => {
         stopAll();
-        const { c, stride } = geometry();
+        const { c } = geometry();
         // Snap the pager back under the picture being zoomed.
-        scroll.set(withTiming(active.get() * stride, SETTLE));
+        settle(active.get());
         const fx = e.focalX - c.width / 2;
         const fy = e.focalY - c.height / 2;
         start.set({
@@ -246,7 +325,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       .onEnd((_e, success) => {
         if (!success) return;
         const { c, f } = geometry();
-        stopAll();
+        // A slide under way goes on: stopping it would leave two half pages.
+        stopZoom();
         scale.set(withTiming(doubleTapScale(scale.get(), coverScale(c, f)), ZOOM));
         tx.set(withTiming(0, ZOOM));
         ty.set(withTiming(0, ZOOM));
@@ -261,14 +341,32 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [count, active, width, height, fits, scroll, scale, tx, ty, start, pageChanged, onTap]);
+  }, [count, active, target, width, height, fits, scroll, scale, tx, ty, start, settle, onTap]);
 
   const pages: number[] = [];
-  for (let i = Math.max(0, current - 1); i <= Math.min(count - 1, current + 1); i++) pages.push(i);
+  const first = Math.max(0, Math.min(current, settled) - 1);
+  const last = Math.min(count - 1, Math.max(current, settled) + 1);
+  for (let i = first; i <= last; i++) pages.push(i);
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={styles.fill} onLayout={onLayout} testID={testID} collapsable={false}>
+      <View
+        style={styles.fill}
+        onLayout={onLayout}
+        testID={testID}
+        collapsable={false}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{
+          min: 1,
+          max: count,
+          now: current + 1,
+          text: describePicture(current),
+        }}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+      >
         {container &&
           pages.map((index) => (
             <PagerPage

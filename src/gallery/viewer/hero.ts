@@ -55,13 +55,15 @@ function domTiles(into: Map<number, WindowRect>): void {
 /**
  * Where the gallery's tiles were when the viewer opened. Taken during the viewer's first
  * render, while the grid is still laid out (on web it is hidden right after), and kept:
- * the grid does not move while the viewer covers it.
+ * the grid does not move while the viewer covers it, unless the window changes size.
  */
 export class HeroTiles {
   private readonly rects = new Map<number, WindowRect>();
 
-  static snapshot(gallery: string): HeroTiles {
-    const tiles = new HeroTiles();
+  private constructor(private readonly window: Size) {}
+
+  static snapshot(gallery: string, window: Size): HeroTiles {
+    const tiles = new HeroTiles({ width: window.width, height: window.height });
     domTiles(tiles.rects);
     for (const [index, view] of registry.get(gallery) ?? []) {
       try {
@@ -75,13 +77,27 @@ export class HeroTiles {
     return tiles;
   }
 
+  /**
+   * Tells the snapshot the window's size now. Once it has changed (a rotation, a resized
+   * browser) the grid has laid itself out again: nothing measured before holds, even if
+   * the window goes back to its old size.
+   */
+  resized(window: Size): void {
+    if (!this.sameWindow(window)) this.rects.clear();
+  }
+
   /** The tile's rectangle if it lies at least partly inside the window. */
   rect(index: number, window: Size): WindowRect | null {
+    this.resized(window);
     const r = this.rects.get(index);
     if (!r) return null;
     const visible =
       r.x < window.width && r.y < window.height && r.x + r.width > 0 && r.y + r.height > 0;
     return visible ? r : null;
+  }
+
+  private sameWindow(window: Size): boolean {
+    return window.width === this.window.width && window.height === this.window.height;
   }
 }
 

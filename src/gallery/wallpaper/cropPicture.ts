@@ -36,7 +36,10 @@ export function clampCropRect(rect: CropRect, picture: PixelSize): CropRect {
 export async function cropToPng(uri: string, rect: CropRect): Promise<Uint8Array> {
   const context = ImageManipulator.manipulate(uri).crop(rect);
   const image = await context.renderAsync();
+  const rendered = renderedPngUri(image);
   try {
+    // On web rendering has encoded the crop as PNG already: read that, don't encode again.
+    if (rendered !== null) return await fetchUri(rendered);
     const result = await image.saveAsync({ format: SaveFormat.PNG });
     if (Platform.OS !== 'web') return await readFileUri(result.uri);
     try {
@@ -45,7 +48,15 @@ export async function cropToPng(uri: string, rect: CropRect): Promise<Uint8Array
       URL.revokeObjectURL(result.uri);
     }
   } finally {
+    // Each crop is a full-size PNG: a blob URL left behind keeps it in memory.
+    if (rendered?.startsWith('blob:')) URL.revokeObjectURL(rendered);
     image.release();
     context.release();
   }
+}
+
+/** The web image's own URI: a PNG blob URL, or a PNG data URL where blobs fail. */
+function renderedPngUri(image: object): string | null {
+  if (Platform.OS !== 'web' || !('uri' in image) || typeof image.uri !== 'string') return null;
+  return /^(blob:|data:image\/png[;,])/.test(image.uri) ? image.uri : null;
 }
