@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from './cardStyle';
 import { captionLineStyle } from './textStyle';
 import { keepBlanks } from '../../app/fonts';
 import { rgba, type ThemeSpec } from '../../app/theme';
@@ -25,18 +26,7 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen 
   const secondStyle = captionLineStyle(tile.secondLineStyle ?? spec.textSets[0][6]);
   const source = tilePictureSource(tile.cover, PixelRatio.getPixelSizeForLayoutSize(side));
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          margin: tile.cardMargin,
-          backgroundColor: rgba(tile.cardColor),
-          borderColor: rgba(tile.border.color),
-          borderWidth: tile.border.width,
-          borderRadius: tile.border.radius,
-        },
-      ]}
-    >
+    <View style={cardStyle(tile)}>
       <Pressable
         style={styles.fill}
         onPress={() => onOpen(tile.target)}
@@ -71,7 +61,6 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen 
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   caption: {
     position: 'absolute',

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { cardStyle } from './cardStyle';
 import { TileFailedNotice } from './tileGrid';
-import { rgba } from '../../app/theme';
 import type { NativeAdTile } from '../../app/types';
 
 /** Receives the `TileFailedNotice`s of the tiles below it. */
@@ -24,22 +24,8 @@ export function NativeAdCardSlot({
   const notify = useContext(TileFailedNoticeContext);
   const onFailed = useCallback(() => notify(new TileFailedNotice(tile)), [notify, tile]);
   return (
-    <View
-      testID="native-ad-card"
-      style={[
-        styles.card,
-        {
-          margin: tile.cardMargin,
-          backgroundColor: rgba(tile.cardColor),
-          borderColor: rgba(tile.border.color),
-          borderWidth: tile.border.width,
-          borderRadius: tile.border.radius,
-        },
-      ]}
-    >
+    <View testID="native-ad-card" style={cardStyle(tile)}>
       {content(tile, onFailed)}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } });
