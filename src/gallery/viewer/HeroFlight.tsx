@@ -38,6 +38,8 @@ export function HeroFlight({ flight, origin }: { flight: Flight; origin: WindowR
     const timing = { duration: HERO_MS, easing: EASING };
     // Same duration and easing, started together: it moves in step with the picture.
     backdrop?.value.set(withTiming(backdrop.to, timing));
+    // A flight that replaces another (back pressed mid-flight) starts from its own beginning.
+    progress.set(0);
     progress.set(
       withTiming(1, timing, (finished) => {
         if (finished) scheduleOnRN(onLanded);

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Snackbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Portal, Snackbar, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -259,79 +259,82 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
   usePagerKeys(paging, step);
 
   return (
-    <View ref={root} style={styles.fill} testID="viewer">
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: overlay ? theme.colors.background : 'black' },
-          backdropStyle,
-        ]}
-        pointerEvents="none"
-        testID="viewer-backdrop"
-      />
-      <View ref={body} style={styles.fill} onLayout={measure} collapsable={false}>
-        <Animated.View style={[styles.fill, revealStyle]}>
-          <ZoomPager
-            ref={pager}
-            count={items.length}
-            initialIndex={initialIndex}
-            pictureSizes={sizes}
-            renderPicture={renderPicture}
-            onIndexChange={setIndex}
-            onTap={toggleOverlay}
-            onZoomedOut={showOverlay}
-            accessibilityLabel="Pictures"
-            describePicture={describePicture}
-            testID="viewer-pager"
-          />
-          {loaderState.kind === 'loading' && (
-            <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator size="large" accessibilityLabel="Loading" />
-            </View>
-          )}
-          {overlay && <ViewerAppBar title={items[index].title} onBack={leave} />}
-          {overlay && (
-            <ActionColumn
-              showWallpaper={Platform.OS !== 'ios'}
-              lift={snack ? SNACK_BAR_ROOM : 0}
-              onZoom={zoom}
-              onShare={share}
-              onWallpaper={() => void loader.load(items[index])}
+    // The viewer's own portal host: presented as a modal on iOS, it would cover the root's.
+    <Portal.Host>
+      <View ref={root} style={styles.fill} testID="viewer">
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: overlay ? theme.colors.background : 'black' },
+            backdropStyle,
+          ]}
+          pointerEvents="none"
+          testID="viewer-backdrop"
+        />
+        <View ref={body} style={styles.fill} onLayout={measure} collapsable={false}>
+          <Animated.View style={[styles.fill, revealStyle]}>
+            <ZoomPager
+              ref={pager}
+              count={items.length}
+              initialIndex={initialIndex}
+              pictureSizes={sizes}
+              renderPicture={renderPicture}
+              onIndexChange={setIndex}
+              onTap={toggleOverlay}
+              onZoomedOut={showOverlay}
+              accessibilityLabel="Pictures"
+              describePicture={describePicture}
+              testID="viewer-pager"
             />
-          )}
-          {cropping && (
-            <View style={StyleSheet.absoluteFill}>
-              <CropScreen
-                title={cropping.item.title}
-                picture={cropping.picture}
-                pictureSize={
-                  encodedImageSize(cropping.picture.bytes) ?? pictureSize(cropping.item.image)
-                }
-                ratio={ratio}
-                onClose={() => loader.reset()}
-                onCrop={(crop) => void loader.crop(crop)}
+            {loaderState.kind === 'loading' && (
+              <View style={styles.spinner} pointerEvents="none">
+                <ActivityIndicator size="large" accessibilityLabel="Loading" />
+              </View>
+            )}
+            {overlay && <ViewerAppBar title={items[index].title} onBack={leave} />}
+            {overlay && (
+              <ActionColumn
+                showWallpaper={Platform.OS !== 'ios'}
+                lift={snack ? SNACK_BAR_ROOM : 0}
+                onZoom={zoom}
+                onShare={share}
+                onWallpaper={() => void loader.load(items[index])}
               />
-            </View>
-          )}
-          <Snackbar
-            key={snack?.id}
-            visible={snack !== null}
-            duration={SNACK_BAR_MS}
-            onDismiss={() => setSnack(null)}
-          >
-            {snack?.message ?? ''}
-          </Snackbar>
-        </Animated.View>
+            )}
+            {cropping && (
+              <View style={StyleSheet.absoluteFill}>
+                <CropScreen
+                  title={cropping.item.title}
+                  picture={cropping.picture}
+                  pictureSize={
+                    encodedImageSize(cropping.picture.bytes) ?? pictureSize(cropping.item.image)
+                  }
+                  ratio={ratio}
+                  onClose={() => loader.reset()}
+                  onCrop={(crop) => void loader.crop(crop)}
+                />
+              </View>
+            )}
+            <Snackbar
+              key={snack?.id}
+              visible={snack !== null}
+              duration={SNACK_BAR_MS}
+              onDismiss={() => setSnack(null)}
+            >
+              {snack?.message ?? ''}
+            </Snackbar>
+          </Animated.View>
+        </View>
+        <BannerSlot page={page} />
+        {flight && frames && <HeroFlight flight={flight} origin={frames.root} />}
+        <LocationDialog
+          visible={choice !== null}
+          onChoose={choose}
+          onDismiss={() => setChoice(null)}
+        />
+        <ShareProgressDialog visible={sharing} />
       </View>
-      <BannerSlot page={page} />
-      {flight && frames && <HeroFlight flight={flight} origin={frames.root} />}
-      <LocationDialog
-        visible={choice !== null}
-        onChoose={choose}
-        onDismiss={() => setChoice(null)}
-      />
-      <ShareProgressDialog visible={sharing} />
-    </View>
+    </Portal.Host>
   );
 }
 

@@ -110,6 +110,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);
   const ty = useSharedValue(0);
+  // A pinch owns the picture while it lasts: a pan that began first must not move it too.
+  const pinching = useSharedValue(false);
   // Fitted width and height of every page, flattened: [w0, h0, w1, h1, ...].
   const fits = useSharedValue<number[]>([]);
 
@@ -260,6 +262,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         start.set({ ...start.get(), tx: tx.get(), ty: ty.get(), scroll: scroll.get() });
       })
       .onUpdate((e) => {
+        if (pinching.get() || e.numberOfPointers > 1) return;
         const { c, f, stride } = geometry();
         const b = panBounds(c, f, scale.get());
         const wantX = start.get().tx + e.translationX;
@@ -271,7 +274,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         tx.set(x);
         ty.set(clamp(start.get().ty + e.translationY, -b.y, b.y));
       })
-      .onEnd((e) => {
+      .onEnd((e, success) => {
+        // Cancelled, or a second finger took over: only put the pager back on its page.
+        if (!success || pinching.get()) {
+          settle(active.get());
+          return;
+        }
         const { c, f, stride } = geometry();
         if (Math.abs(scroll.get() - active.get() * stride) > 0.5) {
           settle(settlePage(scroll.get(), stride, e.velocityX, active.get(), count));
@@ -287,6 +295,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     const pinch = Gesture.Pinch()
       .withTestId('viewer-pinch')
       .onStart((e) => {
+        pinching.set(true);
         stopAll();
         const { c } = geometry();
         // Snap the pager back under the picture being zoomed.
@@ -317,6 +326,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         scale.set(withTiming(s, ZOOM));
         tx.set(withTiming(clamp(tx.get() * k, -b.x, b.x), ZOOM));
         ty.set(withTiming(clamp(ty.get() * k, -b.y, b.y), ZOOM));
+      })
+      .onFinalize(() => {
+        pinching.set(false);
       });
 
     const doubleTap = Gesture.Tap()
@@ -341,7 +353,22 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [count, active, target, width, height, fits, scroll, scale, tx, ty, start, settle, onTap]);
+  }, [
+    count,
+    active,
+    target,
+    width,
+    height,
+    fits,
+    scroll,
+    scale,
+    tx,
+    ty,
+    pinching,
+    start,
+    settle,
+    onTap,
+  ]);
 
   const pages: number[] = [];
   const first = Math.max(0, Math.min(current, settled) - 1);
