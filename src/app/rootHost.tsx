@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { AppConfig } from './types';
 import { RootApp } from '../shell/RootApp';
 
@@ -34,7 +35,11 @@ export function RootHost() {
       </View>
     );
   }
-  return <RootApp config={config} />;
+  return (
+    <RootErrorBoundary>
+      <RootApp config={config} />
+    </RootErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

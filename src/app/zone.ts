@@ -31,6 +31,13 @@ export function reportOnce(handler: ZoneHandler): ZoneHandler {
   };
 }
 
+let installed: ZoneHandler | null = null;
+
+/** Hands an error caught by the app's last line of defence (the root's error boundary) to the zone. */
+export function reportToZone(error: unknown): void {
+  installed?.(error, stackOf(error));
+}
+
 /**
  * Routes every uncaught error and unhandled promise rejection to `handler`,
  * for the rest of the process. The app keeps running.
@@ -45,6 +52,7 @@ export function installGuardedZone(
   } = {},
 ): void {
   const report = reportOnce(handler);
+  installed = report;
   const os = env.os ?? Platform.OS;
   if (os === 'web') {
     const target = env.target ?? window;
