@@ -81,7 +81,11 @@ export function Drawer({ open, onClose, pageTheme }: DrawerProps) {
 
   if (!mounted) return null;
   return (
-    <View style={styles.overlay} pointerEvents={open ? 'auto' : 'none'}>
+    <View
+      style={styles.overlay}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityViewIsModal={open}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           accessibilityRole="button"
@@ -163,7 +167,6 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
     <View
       role="navigation"
       accessibilityLabel="Navigation menu"
-      accessibilityViewIsModal
       style={[
         styles.fill,
         { backgroundColor: background, paddingBottom: insets.bottom, paddingLeft: insets.left },

@@ -53,13 +53,20 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
     <PaperProvider theme={theme}>
       <PageChromeContext.Provider value={value}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-          {appBar === 'fixed' && <PageAppBar page={page} />}
-          {/* Landscape notches and the gesture bar stay clear of the content. */}
-          <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-            {children}
+          {/* While the drawer is open, screen readers stay in it. */}
+          <View
+            style={styles.fill}
+            importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={drawerOpen}
+          >
+            {appBar === 'fixed' && <PageAppBar page={page} />}
+            {/* Landscape notches and the gesture bar stay clear of the content. */}
+            <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+              {children}
+            </View>
+            <BannerSlot page={page} />
+            <View style={{ height: insets.bottom }} />
           </View>
-          <BannerSlot page={page} />
-          <View style={{ height: insets.bottom }} />
           {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} pageTheme={spec} />}
         </View>
       </PageChromeContext.Provider>
