@@ -56,7 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           iosAppId: admobAppId('ADMOB_IOS_APP_ID', TEST_APP_IDS.ios),
         },
       ],
-      '@sentry/react-native',
       'expo-font',
       'expo-asset',
       'expo-image',
