@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, GALLERIES, test } from './fixtures';
+import { DASHBOARD, expect, GALLERIES, test } from './fixtures';
 
 const GALLERY = GALLERIES[0];
 const LAST = 15; // Gallery 1 has 16 pictures; the last is titled "Gallery (1)".
@@ -134,6 +134,9 @@ test.describe('picture viewer', () => {
     await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
     await openViewer(page, 'x');
     await expect(appBarTitle(page, 'Gallery (16)')).toBeVisible();
+    // A link to no gallery goes to the first page, as unknown addresses do.
+    await page.goto('/viewer?gallery=/nope&index=2');
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
   test('only the current picture and its neighbours are decoded at full size', async ({
@@ -170,6 +173,14 @@ test.describe('picture viewer', () => {
     // Alt+arrow belongs to the browser's history, not to the pager.
     await page.keyboard.press('Alt+ArrowRight');
     await expect(appBarTitle(page, 'Gallery (3)')).toBeVisible();
+  });
+
+  test('the keys do not page beneath the licence prompt', async ({ page }) => {
+    await openViewer(page, 3);
+    await expect(page.getByRole('heading', { name: 'Licence agreement' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.getByLabel('Accept the licence agreement').click();
+    await expect(appBarTitle(page, 'Gallery (13)')).toBeVisible();
   });
 
   test('a tap hides the overlay and blackens the background; a second tap restores it', async ({
@@ -259,6 +270,9 @@ test.describe('picture viewer', () => {
     await page.getByLabel('Both').click();
     await expect(page.getByText('Wallpaper saved')).toBeVisible();
     expect(downloads).toEqual(['Gallery (13).png']);
+    // Once the flow is over, the keys page again.
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (12)')).toBeVisible();
   });
 
   test('dismissing the dialog sets nothing and shows no snack bar', async ({

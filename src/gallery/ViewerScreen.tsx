@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { findPage } from '../app/catalogue';
@@ -21,6 +21,12 @@ export function ViewerScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(config.initialRoute as never);
   }, [navigation, config]);
+
+  const missing = page?.kind !== 'gallery' || page.items.length === 0;
+  useEffect(() => {
+    // A link to no picture goes where unknown addresses go: the first page.
+    if (missing) navigation.dispatch(StackActions.replace(config.initialRoute));
+  }, [missing, navigation, config]);
 
   if (page?.kind !== 'gallery' || page.items.length === 0) {
     return (

@@ -251,9 +251,11 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     },
     [index],
   );
-  // Not while the crop screen, the location dialog or the share progress covers the pager.
+  // Not while the spinner, the crop screen, the location dialog or the share progress
+  // covers the pager; the loader stays "cropped" once a flow is over.
   const paging =
-    (loaderState.kind === 'initial' || loaderState.kind === 'failed') &&
+    loaderState.kind !== 'loading' &&
+    loaderState.kind !== 'bytesLoaded' &&
     choice === null &&
     !sharing;
   usePagerKeys(paging, step);

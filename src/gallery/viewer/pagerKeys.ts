@@ -40,6 +40,8 @@ export function usePagerKeys(enabled: boolean, onStep: (by: -1 | 1) => void): vo
   useEffect(() => {
     if (Platform.OS !== 'web' || !enabled || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
+      // The whole app is inert beneath a modal prompt (the licence agreement).
+      if (document.querySelector('[inert]')) return;
       const by = arrowStep(e);
       if (by === 0) return;
       e.preventDefault();
