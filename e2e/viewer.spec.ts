@@ -175,6 +175,23 @@ test.describe('picture viewer', () => {
     await expect(appBarTitle(page, 'Gallery (3)')).toBeVisible();
   });
 
+  test('the grid beneath the viewer is out of reach of the keyboard', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.goto(GALLERY);
+    await page.getByTestId('grid-tile-2').click();
+    await expect(appBarTitle(page, 'Gallery (14)')).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    const onTile = await page.evaluate(
+      () => !!document.activeElement?.closest('[data-testid^="grid-tile-"]'),
+    );
+    expect(onTile).toBe(false);
+    // The viewer's own keys still work.
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (13)')).toBeVisible();
+  });
+
   test('the keys do not page beneath the licence prompt', async ({ page }) => {
     await openViewer(page, 3);
     await expect(page.getByRole('heading', { name: 'Licence agreement' })).toBeVisible();

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +38,14 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
   }, [withDrawer]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const insets = useSafeAreaInsets();
+  // A page under a see-through screen (the picture viewer) stays drawn but out of reach.
+  const covered = !useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node?.toggleAttribute) node.toggleAttribute('inert', covered);
+  }, [covered]);
+  const hidden = drawerOpen || covered;
   const value = useMemo<PageChromeValue>(
     () => ({ openDrawer, theme, spec, page }),
     [openDrawer, theme, spec, page],
@@ -55,9 +64,10 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
           {/* While the drawer is open, screen readers stay in it. */}
           <View
+            ref={frame}
             style={styles.fill}
-            importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={drawerOpen}
+            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={hidden}
           >
             {appBar === 'fixed' && <PageAppBar page={page} />}
             {/* Landscape notches and the gesture bar stay clear of the content. */}

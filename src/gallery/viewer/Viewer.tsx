@@ -258,7 +258,7 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     loaderState.kind !== 'bytesLoaded' &&
     choice === null &&
     !sharing;
-  usePagerKeys(paging, step);
+  usePagerKeys(paging, step, root);
 
   return (
     // The viewer's own portal host: presented as a modal on iOS, it would cover the root's.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 /** What a key press tells about itself (a DOM KeyboardEvent has all of it). */
@@ -36,12 +36,17 @@ export function arrowStep(press: KeyPress): -1 | 0 | 1 {
 }
 
 /** On web, calls `onStep` for each arrow key press while `enabled`. */
-export function usePagerKeys(enabled: boolean, onStep: (by: -1 | 1) => void): void {
+export function usePagerKeys(
+  enabled: boolean,
+  onStep: (by: -1 | 1) => void,
+  within?: RefObject<unknown>,
+): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !enabled || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      // The whole app is inert beneath a modal prompt (the licence agreement).
-      if (document.querySelector('[inert]')) return;
+      // Not while the viewer lies inert beneath a modal prompt (the licence agreement).
+      const node = within?.current as unknown as HTMLElement | null;
+      if (node?.closest?.('[inert]')) return;
       const by = arrowStep(e);
       if (by === 0) return;
       e.preventDefault();
@@ -49,5 +54,5 @@ export function usePagerKeys(enabled: boolean, onStep: (by: -1 | 1) => void): vo
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [enabled, onStep]);
+  }, [enabled, onStep, within]);
 }
