@@ -42,7 +42,7 @@ export function CropScreen({
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="crop-screen">
-      <Appbar.Header>
+      <Appbar.Header style={styles.header}>
         <Appbar.Action
           icon={({ color }) => <MaterialIcons name="close" size={24} color={color} />}
           accessibilityLabel="Close"
@@ -81,6 +81,7 @@ export function CropScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { height: 56 },
   topBand: { height: 16 },
   bottomBand: { height: 80 },
   buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },

@@ -5,7 +5,8 @@ import { Appbar } from 'react-native-paper';
 export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void }) {
   return (
     <View style={styles.bar}>
-      <Appbar.Header>
+      {/* 56 high like every page's bar, so the title stays put on the way in. */}
+      <Appbar.Header style={styles.header}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
         <Appbar.Content title={title} />
       </Appbar.Header>
@@ -15,4 +16,5 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void 
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { height: 56 },
 });
