@@ -1,14 +1,7 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   ABOUT_ACTION,
@@ -38,11 +31,10 @@ import {
   layoutActions,
   leadingKind,
 } from '../chrome';
-import { AppConfigContext } from '../configContext';
+import { renderPages } from '../testing/renderPages';
 import { PageChrome, usePageChrome } from '../PageChrome';
 
 const config = getAppConfig();
-const Stack = createNativeStackNavigator();
 
 type Body = (page: PageConfig) => ReactNode;
 
@@ -51,7 +43,6 @@ async function renderAt(
   opts: { cfg?: AppConfig; body?: Body; custom?: boolean } = {},
 ) {
   const cfg = opts.cfg ?? config;
-  const nav = createNavigationContainerRef<ParamListBase>();
   function Page() {
     const page = findPage(cfg, useRoute().name)!;
     return (
@@ -60,20 +51,7 @@ async function renderAt(
       </PageChrome>
     );
   }
-  await render(
-    <AppConfigContext.Provider value={cfg}>
-      <PaperProvider theme={paperThemeOf(cfg.appTheme)}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-            {cfg.pages.map(({ page }) => (
-              <Stack.Screen key={page.route} name={page.route} component={Page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </AppConfigContext.Provider>,
-  );
-  return { routes: () => nav.getRootState()!.routes.map((r) => r.name) };
+  return renderPages(cfg, route, Page);
 }
 
 const action = (title: string, route: string): ActionDescriptor => ({

@@ -1,13 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   ABOUT_ROUTE,
@@ -16,15 +9,13 @@ import {
   GALLERY_ROUTES,
   getAppConfig,
 } from '../../app/catalogue';
-import { paperThemeOf } from '../../app/paperTheme';
 import * as theme from '../../app/theme';
 import { navigationDispatcher } from '../../app/wiring';
-import { AppConfigContext } from '../configContext';
 import type { Proceed } from '../dispatcher';
+import { renderPages } from '../testing/renderPages';
 import { PageChrome } from '../PageChrome';
 
 const config = getAppConfig();
-const Stack = createNativeStackNavigator();
 
 function Page() {
   const page = findPage(config, useRoute().name)!;
@@ -36,21 +27,7 @@ function Page() {
 }
 
 async function renderAt(route: string) {
-  const nav = createNavigationContainerRef<ParamListBase>();
-  await render(
-    <AppConfigContext.Provider value={config}>
-      <PaperProvider theme={paperThemeOf(config.appTheme)}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-            {config.pages.map(({ page }) => (
-              <Stack.Screen key={page.route} name={page.route} component={Page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </AppConfigContext.Provider>,
-  );
-  return { routes: () => nav.getRootState()!.routes.map((r) => r.name) };
+  return renderPages(config, route, Page);
 }
 
 // One listener on the app's dispatcher records what it is asked and can hold a navigation.
