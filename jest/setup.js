@@ -11,3 +11,13 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default ??
     require('react-native-safe-area-context/jest/mock'),
 );
+// Developer-log and diagnostic lines stay out of the test output; a test that wants
+// them installs its own sink (setDevLogSink, setDiagnosticPrintHook).
+jest.mock('../src/core/log', () => {
+  const log = jest.requireActual('../src/core/log');
+  log.setDevLogSink(() => {});
+  log.setDiagnosticPrintHook(() => {});
+  return log;
+});
+// The ad SDK's native modules are absent in Jest; a fake that tests can drive stands in.
+jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAds'));

@@ -3,8 +3,7 @@ import { createWebWallpaper, DEFAULT_DOWNLOAD_NAME } from '../src/webWallpaper';
 
 const mockNative = { setWallpaperFromFile: jest.fn() };
 let mockAvailable = true;
-jest.mock('expo-modules-core', () => ({
-  ...jest.requireActual('expo-modules-core'),
+jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) =>
     mockAvailable && name === 'BrisquetWallpaper' ? mockNative : null,
 }));

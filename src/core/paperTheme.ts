@@ -22,49 +22,32 @@ type TypescaleKey = `${MD3TypescaleKey}`;
 type MD3Type = Typescale['bodyMedium'];
 
 /**
- * Where each of the thirteen 2018 styles lands in the MD3 scale, with the
- * 2018 English-like letter spacing. The two MD3 slots the old scale has no
+ * Where each of the thirteen 2018 styles lands in the MD3 scale (each style
+ * carries its English-like letter spacing). The two MD3 slots the old scale has no
  * style for borrow their neighbour's.
  */
-const SLOTS: readonly { key: TypescaleKey; style: number; letterSpacing: number }[] = [
-  { key: 'displayLarge', style: 0, letterSpacing: -1.5 },
-  { key: 'displayMedium', style: 1, letterSpacing: -0.5 },
-  { key: 'displaySmall', style: 2, letterSpacing: 0 },
-  { key: 'headlineLarge', style: 3, letterSpacing: 0.25 },
-  { key: 'headlineMedium', style: 3, letterSpacing: 0.25 },
-  { key: 'headlineSmall', style: 4, letterSpacing: 0 },
-  { key: 'titleLarge', style: 5, letterSpacing: 0.15 },
-  { key: 'titleMedium', style: 6, letterSpacing: 0.15 },
-  { key: 'titleSmall', style: 7, letterSpacing: 0.1 },
-  { key: 'bodyLarge', style: 8, letterSpacing: 0.5 },
-  { key: 'bodyMedium', style: 9, letterSpacing: 0.25 },
-  { key: 'bodySmall', style: 10, letterSpacing: 0.4 },
-  { key: 'labelLarge', style: 11, letterSpacing: 1.25 },
-  { key: 'labelMedium', style: 10, letterSpacing: 0.4 },
-  { key: 'labelSmall', style: 12, letterSpacing: 1.5 },
-];
-
-/** MD3 type-scale slot of each of the thirteen styles, in their order. */
-export const TYPESCALE_OF_STYLE: readonly TypescaleKey[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
+const SLOTS: readonly { key: TypescaleKey; style: number }[] = [
+  { key: 'displayLarge', style: 0 },
+  { key: 'displayMedium', style: 1 },
+  { key: 'displaySmall', style: 2 },
+  { key: 'headlineLarge', style: 3 },
+  { key: 'headlineMedium', style: 3 },
+  { key: 'headlineSmall', style: 4 },
+  { key: 'titleLarge', style: 5 },
+  { key: 'titleMedium', style: 6 },
+  { key: 'titleSmall', style: 7 },
+  { key: 'bodyLarge', style: 8 },
+  { key: 'bodyMedium', style: 9 },
+  { key: 'bodySmall', style: 10 },
+  { key: 'labelLarge', style: 11 },
+  { key: 'labelMedium', style: 10 },
+  { key: 'labelSmall', style: 12 },
 ];
 
 /** Paper's type scale from one of our text-style sets. */
 export function toTypescale(set: TextStyleSet): Typescale {
   const fonts = {} as Record<TypescaleKey, MD3Type>;
-  for (const { key, style, letterSpacing } of SLOTS) {
+  for (const { key, style } of SLOTS) {
     const spec = set[style];
     const rn = textStyle(spec);
     // Keep Paper's line-height proportions so its components lay out as designed.
@@ -75,7 +58,7 @@ export function toTypescale(set: TextStyleSet): Typescale {
       fontStyle: 'normal',
       fontSize: spec.fontSize,
       lineHeight: Math.round(spec.fontSize * ratio),
-      letterSpacing,
+      letterSpacing: spec.letterSpacing ?? 0,
     };
   }
   const { fontFamily, fontWeight, letterSpacing } = fonts.bodyMedium;

@@ -1,7 +1,7 @@
 import type { PageConfig } from './types';
 import type { PreferenceStore } from './preferences';
-import type { NavigationListener } from '../shell/dispatcher';
-import { devLog } from './log';
+import type { NavigationListener } from './navigation';
+import { devLog, diagnosticPrint, errorText } from './log';
 
 /** A plug-in channel: invoke `method` on `channel` with a map of arguments. */
 export interface AnalyticsChannel {
@@ -34,11 +34,17 @@ export class AnalyticsListener implements NavigationListener {
   constructor(
     prefs: PreferenceStore,
     private readonly channel: AnalyticsChannel,
+    print: (message: string) => void = diagnosticPrint,
   ) {
-    // Errors of this read are left to the global handlers.
-    this.ready = prefs.getBool(ANALYTICS_PREF).then((stored) => {
-      this.analyticsEnabled = stored ?? true;
-    });
+    // A store that cannot be read counts as the key being absent.
+    this.ready = Promise.resolve()
+      .then(() => prefs.getBool(ANALYTICS_PREF))
+      .then(
+        (stored) => {
+          this.analyticsEnabled = stored ?? true;
+        },
+        (error: unknown) => print(errorText(error)),
+      );
   }
 
   interceptNavigation(): boolean {

@@ -1,24 +1,68 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { paperThemeOf, toPaperTheme, toTypescale, TYPESCALE_OF_STYLE } from '../paperTheme';
+import { paperThemeOf, toPaperTheme, toTypescale } from '../paperTheme';
 import {
   appTheme,
-  BLACK,
-  colour,
   dashboardPageTheme,
-  DRAWER_COLOURS,
   drawerTheme,
-  GALLERY_COLOURS,
   galleryPageTheme,
   leadingColour,
   rgba,
-  TEXT_SIZES,
-  WHITE,
   type ThemeSpec,
 } from '../theme';
 import type { TextStyleSpec } from '../types';
 
 const colours = (set: readonly TextStyleSpec[]) => set.map((s) => s.color);
+
+// The stated values, written out here so that a wrong value in the code fails.
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const GALLERY_SET = [
+  0xfff78477,
+  0xfff6522e,
+  0xff35be40,
+  0xff289431,
+  0xff161f1d,
+  0xff233830,
+  0xffcf6679,
+  BLACK,
+  BLACK,
+  WHITE,
+  WHITE,
+  BLACK,
+];
+const DRAWER_SET = [
+  BLACK,
+  0xff15473a,
+  0xff265795,
+  0xff1e4478,
+  0xffb5daea,
+  BLACK,
+  0xffb00020,
+  WHITE,
+  BLACK,
+  BLACK,
+  BLACK,
+  WHITE,
+];
+const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
+// The 2018 English-like scale: headline1-6, subtitle1-2, body1-2, caption, button, overline.
+const LETTER_SPACING = [-1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5];
+const DRAWER_SIZES_COLOURS = [
+  [96, BLACK],
+  [60, BLACK],
+  [48, BLACK],
+  [34, BLACK],
+  [24, WHITE],
+  [20, BLACK],
+  [16, WHITE],
+  [14, WHITE],
+  [16, WHITE],
+  [14, WHITE],
+  [12, BLACK],
+  [14, BLACK],
+  [10, BLACK],
+];
 
 /** Every colour string in a Paper colour table, elevation levels included. */
 function colourStrings(colors: object): string[] {
@@ -45,11 +89,25 @@ describe('app theme', () => {
     expect(dashboardPageTheme()).toBe(dashboardPageTheme());
   });
 
+  it.each([
+    ['app', appTheme()],
+    ['gallery page', galleryPageTheme()],
+    ['dashboard page', dashboardPageTheme()],
+  ])('the %s theme is made of the dark gallery set, the tile shape and icons of 20', (_, spec) => {
+    expect(spec.colourSet).toEqual({ colours: GALLERY_SET, brightness: 'dark' });
+    expect(spec.tileShape).toEqual({ color: 0xff15473a, width: 1, radius: 5 });
+    expect(spec.iconStyles).toEqual([
+      { color: WHITE, opacity: 1, size: 20 },
+      { color: WHITE, opacity: 1, size: 20 },
+    ]);
+  });
+
   it("draws every style of its first set in the gallery set's eleventh colour, black and cyan ones too", () => {
     const first = appTheme().textSets[0];
     expect(first).toHaveLength(13);
-    expect(new Set(colours(first))).toEqual(new Set([colour(GALLERY_COLOURS, 11)]));
-    expect(first.map((s) => s.fontSize)).toEqual([...TEXT_SIZES]);
+    expect(new Set(colours(first))).toEqual(new Set([WHITE]));
+    expect(first.map((s) => s.fontSize)).toEqual(SIZES);
+    expect(first.map((s) => s.letterSpacing)).toEqual(LETTER_SPACING);
     for (const s of first) {
       expect(s).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
     }
@@ -57,12 +115,8 @@ describe('app theme', () => {
 
   it('colours the second set by the dark rule and the third with the ninth colour', () => {
     const [, second, third] = appTheme().textSets;
-    expect(new Set(colours(second))).toEqual(new Set([colour(GALLERY_COLOURS, 10)]));
-    expect(new Set(colours(third))).toEqual(new Set([colour(GALLERY_COLOURS, 9)]));
-    expect(appTheme().iconStyles).toEqual([
-      { color: WHITE, opacity: 1, size: 20 },
-      { color: WHITE, opacity: 1, size: 20 },
-    ]);
+    expect(new Set(colours(second))).toEqual(new Set([WHITE]));
+    expect(new Set(colours(third))).toEqual(new Set([BLACK]));
   });
 
   it('gives the dashboard an app-bar style: black, white icons of 34, a Lato title', () => {
@@ -85,14 +139,24 @@ describe('app theme', () => {
 
 describe('leading colour', () => {
   it.each([
-    ['dark', GALLERY_COLOURS, 5],
-    ['light', DRAWER_COLOURS, 1],
-  ])('a %s set leads with its colour %i', (_, set, n) => {
-    expect(leadingColour(set)).toBe(colour(set, n));
+    ['dark', appTheme().colourSet, 0xff161f1d],
+    ['light', drawerTheme(appTheme()).colourSet, BLACK],
+  ])('a %s set leads with its fifth (dark) or first (light) colour', (_, set, expected) => {
+    expect(leadingColour(set)).toBe(expected);
   });
 });
 
 describe('drawer theme', () => {
+  it('is made of the light drawer set, its own text set and white icons of 34', () => {
+    const spec = drawerTheme(dashboardPageTheme());
+    expect(spec.colourSet).toEqual({ colours: DRAWER_SET, brightness: 'light' });
+    expect(spec.textSets[0].map((s) => [s.fontSize, s.color])).toEqual(DRAWER_SIZES_COLOURS);
+    for (const s of spec.textSets[0]) {
+      expect(s).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
+    }
+    expect(spec.iconStyles[0]).toEqual({ color: WHITE, opacity: 1, size: 34 });
+  });
+
   it('titles the header in its fifth style and subtitles in its seventh', () => {
     const texts = drawerTheme(dashboardPageTheme()).textSets[0];
     expect(texts[4]).toMatchObject({ fontSize: 24, color: WHITE });
@@ -108,7 +172,7 @@ describe('drawer theme', () => {
       i === 2 ? null : { ...s, color: 0xff123456 },
     );
     const texts = drawerTheme(appTheme(), own).textSets[0];
-    expect(texts[2]).toEqual({ ...appTheme().textSets[0][2], color: colour(DRAWER_COLOURS, 11) });
+    expect(texts[2]).toEqual({ ...appTheme().textSets[0][2], color: BLACK });
     expect(texts[3].color).toBe(0xff123456);
   });
 
@@ -155,16 +219,24 @@ describe('Paper adapter', () => {
     expect(red(levels[0])).toBeGreaterThan(red(surface));
   });
 
-  it.each(TYPESCALE_OF_STYLE.map((key, i) => [key, i] as const))(
-    'maps the MD3 slot %s to style %i of the first set',
-    (key, i) => {
-      const fonts = toTypescale(appTheme().textSets[0]);
-      expect(fonts[key]).toMatchObject({
-        fontFamily: 'Roboto_300Light',
-        fontSize: TEXT_SIZES[i],
-      });
-    },
-  );
+  it.each([
+    ['displayLarge', 96],
+    ['displayMedium', 60],
+    ['displaySmall', 48],
+    ['headlineMedium', 34],
+    ['headlineSmall', 24],
+    ['titleLarge', 20],
+    ['titleMedium', 16],
+    ['titleSmall', 14],
+    ['bodyLarge', 16],
+    ['bodyMedium', 14],
+    ['bodySmall', 12],
+    ['labelLarge', 14],
+    ['labelSmall', 10],
+  ] as const)('sets the MD3 slot %s in light Roboto of %i', (key, size) => {
+    const fonts = toTypescale(appTheme().textSets[0]);
+    expect(fonts[key]).toMatchObject({ fontFamily: 'Roboto_300Light', fontSize: size });
+  });
 
   it('keeps one Paper theme per theme value', () => {
     expect(paperThemeOf(appTheme())).toBe(paperThemeOf(appTheme()));

@@ -48,7 +48,6 @@ const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SIGNING_KEY = /^[0-9a-f]{8}$/i;
 const DECIMAL = /^\d{1,12}$/;
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /**
  * @param {SettingsEnv} env
@@ -75,24 +74,130 @@ function adUnit(env, name, fallback) {
   return v;
 }
 
+// The app parses addresses itself: React Native's URL class is no parser (it accepts any
+// text and reads the host with a loose pattern), so the app and the build, which runs on
+// Node, would otherwise judge one address differently.
+// scheme "://" [userinfo "@"] host [":" port] [path, query, fragment]
+const WEB_ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:([a-z0-9._~!$&'()*+,%-]*)(?::([a-z0-9._~!$&'()*+,%-]*))?@)?(\[::1\]|[a-z0-9.-]+)(?::(\d{1,5}))?([/?#][\x21-\x7e]*)?$/i;
+const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const OCTET = /^(?:0|[1-9]\d{0,2})$/;
+const DEFAULT_PORTS = Object.freeze({ 'http:': '80', 'https:': '443' });
+// What a browser would rewrite (escape, or resolve as "." and ".." segments), so the
+// address would not stay as written.
+const UNSAFE_CHARS = /["'<>\\^`{|}]/;
+const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?:\/|$)/i;
+
 /**
- * https, or plain http only towards this machine (the local stand-ins).
+ * @typedef {object} WebAddress
+ * @property {string} protocol "http:" or "https:"
+ * @property {string} user Empty when absent.
+ * @property {string} password Empty when absent.
+ * @property {string} hostname Lower case; "[::1]" is the one IPv6 literal taken.
+ * @property {boolean} loopback
+ * @property {string} port Empty for the scheme's default port.
+ * @property {string} rest Path, query and fragment; the path is at least "/".
+ * @property {string} href The normalised address.
+ */
+
+/**
+ * A dotted-quad IPv4 address in its plain form, or null for any other host.
+ * @param {string} host
+ * @returns {number[] | null}
+ */
+function ipv4(host) {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => OCTET.test(p) && Number(p) <= 255)) return null;
+  return parts.map(Number);
+}
+
+/**
+ * Parses an http(s) address into its normalised form, or returns null when it is not one
+ * (other scheme, bad host or port, characters that a browser would rewrite).
+ * @param {string} text
+ * @returns {WebAddress | null}
+ */
+function parseWebAddress(text) {
+  const m = WEB_ADDRESS.exec(text);
+  if (!m) return null;
+  const protocol = `${m[1].toLowerCase()}:`;
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  const user = m[2] ?? '';
+  const password = m[3] ?? '';
+  const hostname = m[4].toLowerCase();
+  let loopback;
+  if (hostname === '[::1]') {
+    loopback = true;
+  } else {
+    const labels = hostname.split('.');
+    const last = labels[labels.length - 1];
+    // A host ending in a number is an IPv4 address to a browser, however it is written.
+    if (/^(?:\d+|0x[0-9a-f]*)$/.test(last)) {
+      const quad = ipv4(hostname);
+      if (!quad) return null;
+      loopback = quad[0] === 127;
+    } else {
+      if (!labels.every((label) => DNS_LABEL.test(label))) return null;
+      loopback = hostname === 'localhost';
+    }
+  }
+  let port = '';
+  if (m[5] !== undefined) {
+    const n = Number(m[5]);
+    if (n > 65535) return null;
+    port = String(n) === DEFAULT_PORTS[protocol] ? '' : String(n);
+  }
+  let rest = m[6] ?? '';
+  const path = rest.split(/[?#]/, 1)[0];
+  if (UNSAFE_CHARS.test(rest) || DOT_SEGMENT.test(path)) return null;
+  if (!rest.startsWith('/')) rest = `/${rest}`;
+  const auth = user || password ? `${user}${password ? `:${password}` : ''}@` : '';
+  const href = `${protocol}//${auth}${hostname}${port ? `:${port}` : ''}${rest}`;
+  return { protocol, user, password, hostname, loopback, port, rest, href };
+}
+
+/**
+ * https, or plain http only towards this machine (the local stand-ins): a numeric
+ * 127.0.0.0/8 address, "localhost" or "[::1]". Returns the normalised address.
  * @param {string} name
  * @param {string} v
  * @returns {string}
  */
 function checkServiceUrl(name, v) {
-  let url;
-  try {
-    url = new URL(v);
-  } catch {
-    throw new SettingsError(name, 'not a valid web address');
-  }
-  const loopback = LOOPBACK.has(url.hostname) || /^127\./.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  return serviceAddress(name, v).href;
+}
+
+/**
+ * @param {string} name
+ * @param {string} v
+ * @returns {WebAddress}
+ */
+function serviceAddress(name, v) {
+  const url = parseWebAddress(v);
+  if (!url) throw new SettingsError(name, 'not a valid http or https address');
+  if (url.protocol !== 'https:' && !url.loopback) {
     throw new SettingsError(name, 'must use https (plain http only for a loopback host)');
   }
-  return v;
+  return url;
+}
+
+const DSN_KEY = /^\w+$/;
+const DSN_PATH = /^(?:\/[^/?#]+)*\/\d+$/;
+
+/**
+ * A Sentry DSN: a service address with a public key, a host and a numeric project id
+ * as its last path segment, as in "https://key@o1.ingest.example/42".
+ * @param {string} name
+ * @param {string} v
+ * @returns {string}
+ */
+function checkDsn(name, v) {
+  const url = serviceAddress(name, v);
+  const secret = url.password === '' || DSN_KEY.test(url.password);
+  if (!DSN_KEY.test(url.user) || !secret || !DSN_PATH.test(url.rest)) {
+    throw new SettingsError(name, 'expected a DSN of the form https://<key>@<host>/<project id>');
+  }
+  return url.href;
 }
 
 /**
@@ -133,7 +238,7 @@ function parseSettings(env, os, log) {
   }
 
   const rawDsn = value(env, 'EXPO_PUBLIC_SENTRY_DSN');
-  const sentryDsn = rawDsn === undefined ? null : checkServiceUrl('EXPO_PUBLIC_SENTRY_DSN', rawDsn);
+  const sentryDsn = rawDsn === undefined ? null : checkDsn('EXPO_PUBLIC_SENTRY_DSN', rawDsn);
   if (!sentryDsn) log('Crash reporting is off: EXPO_PUBLIC_SENTRY_DSN is not set.');
 
   const crashAppId =

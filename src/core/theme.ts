@@ -96,6 +96,14 @@ export const DRAWER_COLOURS: ColourSet = {
 
 export const TEXT_SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
 
+/**
+ * The platform typography's letter spacing for the thirteen styles (the 2018
+ * English-like scale), merged into every style of a set.
+ */
+export const SET_LETTER_SPACING = [
+  -1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5,
+] as const;
+
 export const TILE_SHAPE: BorderSpec = { color: 0xff15473a, width: 1, radius: 5 };
 
 export const DRAWER_ICON_STYLE: IconStyleSpec = { color: WHITE, opacity: 1, size: 34 };
@@ -123,11 +131,14 @@ function style(
   return { fontFamily, fontSize, fontWeight, fontStyle: 'normal', color };
 }
 
+/** Style `i` of a set, with the platform typography's letter spacing for that place. */
+function setStyle(i: number, fontSize: number, color: number): TextStyleSpec {
+  return { ...style('Roboto', fontSize, color), letterSpacing: SET_LETTER_SPACING[i] };
+}
+
 /** Before recolouring: white except the fifth (black) and seventh (cyan). */
 export function baseTextSet(): TextStyleSet {
-  return TEXT_SIZES.map((size, i) =>
-    style('Roboto', size, i === 4 ? BLACK : i === 6 ? CYAN : WHITE),
-  );
+  return TEXT_SIZES.map((size, i) => setStyle(i, size, i === 4 ? BLACK : i === 6 ? CYAN : WHITE));
 }
 
 export function recolour(set: TextStyleSet, color: number): TextStyleSet {
@@ -202,7 +213,7 @@ export const DRAWER_TEXT_STYLES: readonly (TextStyleSpec | null)[] = (
     [14, BLACK],
     [10, BLACK],
   ] as const
-).map(([size, color]) => style('Roboto', size, color));
+).map(([size, color], i) => setStyle(i, size, color));
 
 /**
  * The drawer's theme over a page theme. Not memoised: the drawer builds it

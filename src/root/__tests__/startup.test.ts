@@ -1,11 +1,11 @@
-import { AnalyticsListener, ANALYTICS_PREF, type AnalyticsChannel } from '../analytics';
-import { getAppConfig } from '../catalogue';
-import { diagnosticPrint, setDiagnosticPrintHook } from '../log';
-import { MemoryPreferences } from '../preferences';
+import { AnalyticsListener, ANALYTICS_PREF, type AnalyticsChannel } from '@core/analytics';
+import { getAppConfig } from '@core/catalogue';
+import { diagnosticPrint, setDiagnosticPrintHook } from '@core/log';
+import { MemoryPreferences } from '@core/preferences';
 import { startApp, type StartupDeps } from '../startup';
-import { installGuardedZone, type ZoneHandler } from '../zone';
-import type { CrashReporter } from '../../engagement/crashReports';
-import { NavigationDispatcher } from '../../shell/dispatcher';
+import { installGuardedZone, type ZoneHandler } from '@core/zone';
+import type { CrashReporter } from '@engagement/crashReports';
+import { NavigationDispatcher } from '@shell/dispatcher';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -107,6 +107,8 @@ describe('start-up', () => {
 
   it('silences diagnostic messages', () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Tests start silenced: print as the app would before start-up.
+    setDiagnosticPrintHook((m) => console.log(m));
     const h = harness({ setDiagnosticPrintHook });
     startApp(h.deps);
     diagnosticPrint('Error, unknown GalleryCubit state.');

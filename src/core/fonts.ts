@@ -1,9 +1,7 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
+import { FONT_FILES, useFontFiles, type FontFamilyName } from './fontFiles';
 import { rgba } from './theme';
 import type { TextStyleSpec } from './types';
 
@@ -15,11 +13,12 @@ const FAMILIES: Readonly<Record<string, readonly Face[]>> = {
   Lato: [{ weight: 700, style: 'normal', name: 'Lato_700Bold' }],
 };
 
-/** Font assets by the name styles refer to them, for the font loader. */
-export const FONT_ASSETS: Readonly<Record<string, number>> = {
-  Roboto_300Light,
-  Lato_700Bold,
-};
+const TEXT_FACES: readonly FontFamilyName[] = ['Roboto_300Light', 'Lato_700Bold'];
+
+/** Font files by the name styles refer to them (the web page's own on the web). */
+export const FONT_ASSETS: Readonly<Record<string, number | string>> = Object.fromEntries(
+  TEXT_FACES.map((face) => [face, FONT_FILES[face]]),
+);
 
 export class UnknownFontFamilyError extends Error {
   constructor(readonly family: string) {
@@ -48,13 +47,23 @@ export function fontFace(
  * so the weight stays "normal" (a web browser would otherwise embolden it again).
  */
 export function textStyle(spec: TextStyleSpec): TextStyle {
-  return {
+  const style: TextStyle = {
     fontFamily: fontFace(spec.fontFamily, spec.fontWeight, spec.fontStyle),
     fontSize: spec.fontSize,
     fontWeight: 'normal',
     fontStyle: 'normal',
     color: rgba(spec.color),
   };
+  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
+  return style;
+}
+
+/**
+ * A text line that keeps one line's height when its text is empty, as a line
+ * of the style would be drawn.
+ */
+export function oneLineStyle(spec: TextStyleSpec): TextStyle {
+  return { ...textStyle(spec), minHeight: Math.round(spec.fontSize * 1.2) };
 }
 
 /**
@@ -64,9 +73,12 @@ export function textStyle(spec: TextStyleSpec): TextStyle {
 export const keepBlanks: TextStyle | null =
   Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : null;
 
-/** Loads every shipped face; true once they can be drawn (or loading failed). */
+/**
+ * Loads every shipped face; true once they can be drawn (or loading failed). On the web
+ * the page has them already: true at once.
+ */
 export function useAppFonts(log: (line: string) => void): boolean {
-  const [loaded, error] = useFonts(FONT_ASSETS);
+  const [loaded, error] = useFontFiles(TEXT_FACES);
   useEffect(() => {
     if (error) log(`Fonts failed to load: ${error.message}`);
   }, [error, log]);

@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
-import type { AppConfig } from './types';
-import { RootApp } from '../shell/RootApp';
+import type { AppConfig } from '@core/types';
+import { wrapRoot } from '@engagement/sentryReporter';
+import { RootApp } from '@shell/RootApp';
 
 // The app's one locale.
 export const LOCALE = 'en-US';
@@ -26,8 +27,11 @@ function subscribe(notify: () => void) {
 }
 
 /** Registered with the platform at once; shows progress until the root is attached. */
-export function RootHost() {
+function Host() {
   const config = useSyncExternalStore(subscribe, () => attached);
+  // After "START AGAIN" the screens start from the dashboard: the address they failed on
+  // would most likely fail them again.
+  const [fromHome, setFromHome] = useState(false);
   if (!config) {
     return (
       <View style={styles.waiting} accessibilityLabel="Starting">
@@ -36,11 +40,19 @@ export function RootHost() {
     );
   }
   return (
-    <RootErrorBoundary>
-      <RootApp config={config} />
+    <RootErrorBoundary
+      onRestart={() => {
+        if (Platform.OS === 'web') window.history.replaceState(null, '', config.initialRoute);
+        setFromHome(true);
+      }}
+    >
+      <RootApp config={config} fromHome={fromHome} />
     </RootErrorBoundary>
   );
 }
+
+// The crash client sees touches and the first render.
+export const RootHost = wrapRoot(Host);
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#161f1d' },

@@ -1,10 +1,10 @@
-import type { AnalyticsChannel, AnalyticsListener } from './analytics';
-import { sendAnalyticsUserId } from './analytics';
-import type { AppConfig } from './types';
-import type { ZoneHandler } from './zone';
-import type { AdStartup } from '../ads/adStartup';
-import type { CrashReporter } from '../engagement/crashReports';
-import type { NavigationDispatcher } from '../shell/dispatcher';
+import type { AnalyticsChannel, AnalyticsListener } from '@core/analytics';
+import { sendAnalyticsUserId } from '@core/analytics';
+import type { AppConfig } from '@core/types';
+import type { ZoneHandler } from '@core/zone';
+import type { AdStartup } from '@ads/adStartup';
+import type { CrashReporter } from '@engagement/crashReports';
+import type { NavigationDispatcher } from '@shell/dispatcher';
 
 export interface StartupDeps {
   buildConfig(): AppConfig;

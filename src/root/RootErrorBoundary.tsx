@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportToZone } from './zone';
+import { reportToZone } from '@core/zone';
 
 interface State {
   failed: boolean;
@@ -12,7 +12,12 @@ interface State {
  * report like any other uncaught error, and the user can start the screens again.
  */
 export class RootErrorBoundary extends Component<
-  { children: ReactNode; report?: (error: unknown) => void },
+  {
+    children: ReactNode;
+    report?: (error: unknown) => void;
+    /** Runs before the screens start again, so they start from a known place. */
+    onRestart?: () => void;
+  },
   State
 > {
   state: State = { failed: false };
@@ -35,7 +40,10 @@ export class RootErrorBoundary extends Component<
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Start again"
-          onPress={() => this.setState({ failed: false })}
+          onPress={() => {
+            this.props.onRestart?.();
+            this.setState({ failed: false });
+          }}
           style={styles.button}
         >
           <Text style={styles.text}>START AGAIN</Text>

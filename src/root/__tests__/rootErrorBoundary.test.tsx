@@ -12,9 +12,13 @@ describe('root error boundary', () => {
       return <Text>Dashboard</Text>;
     }
     const report = jest.fn();
+    const onRestart = jest.fn(() => {
+      // The screens are still down while the restart is prepared.
+      expect(screen.queryByText('Dashboard')).toBeNull();
+    });
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(
-      <RootErrorBoundary report={report}>
+      <RootErrorBoundary report={report} onRestart={onRestart}>
         <Screen />
       </RootErrorBoundary>,
     );
@@ -24,6 +28,7 @@ describe('root error boundary', () => {
 
     broken = false;
     await fireEvent.press(screen.getByLabelText('Start again'));
+    expect(onRestart).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Dashboard')).toBeTruthy();
     quiet.mockRestore();
   });

@@ -1,3 +1,4 @@
+import { lazy } from './lazy';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** The app's key-value preference store. */
@@ -61,3 +62,6 @@ export class MemoryPreferences implements PreferenceStore {
     this.values.set(key, value);
   }
 }
+
+/** The app's preference store. */
+export const preferences = lazy<PreferenceStore>(() => new AsyncStoragePreferences());

@@ -3,7 +3,18 @@
  * diagnostic print hook, which start-up silences.
  */
 export function devLog(line: string): void {
-  console.log(line);
+  devLogSink(line);
+}
+
+type LogSink = (line: string) => void;
+
+let devLogSink: LogSink = (line) => console.log(line);
+
+/** Sends the developer log elsewhere (tests silence or capture it); returns the sink it replaces. */
+export function setDevLogSink(sink: LogSink): LogSink {
+  const previous = devLogSink;
+  devLogSink = sink;
+  return previous;
 }
 
 type PrintHook = (message: string) => void;

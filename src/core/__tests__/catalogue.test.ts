@@ -10,7 +10,7 @@ import {
   getAppConfig,
   resolveTile,
 } from '../catalogue';
-import { PICTURE_MODULES } from '../pictureAssets';
+import { PICTURE_MODULES } from '../generated/pictureAssets';
 import { parseSettings } from '../settings';
 import type { DashboardPageConfig, GalleryPageConfig } from '../types';
 
@@ -161,7 +161,7 @@ describe('page catalogue', () => {
     const adControl = (env: Record<string, string>) =>
       buildAppConfig(parseSettings(env, 'android', () => {})).adControl;
     expect(adControl(keys)).toEqual({
-      baseUrl: 'https://ads.example.org',
+      baseUrl: 'https://ads.example.org/',
       appKey: keys.EXPO_PUBLIC_AD_CONTROL_APP_KEY,
       signingKey: 'a1b2c3d4',
       flag: true,

@@ -93,6 +93,8 @@ export interface TextStyleSpec {
   readonly fontStyle: 'normal' | 'italic';
   /** 32-bit ARGB. */
   readonly color: number;
+  /** Logical pixels between letters; absent draws the font's own spacing. */
+  readonly letterSpacing?: number;
 }
 
 export interface IconStyleSpec {
