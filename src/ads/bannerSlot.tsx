@@ -1,6 +1,91 @@
-import type { PageConfig } from '../app/types';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The strip at the foot of a page where its banner goes; empty until banners are wired in. */
-export function BannerSlot(_props: { page: PageConfig }) {
-  return null;
+import { diagnosticPrint } from '@core/log';
+import type { PageConfig } from '@core/types';
+
+import type { BannerUnit } from './adUnits';
+import { adSdkStarter, bannerManager } from './ads';
+import { adSdk } from './sdk/adSdk';
+import { BANNER_SIZE, type AdRequest } from './sdk/types';
+import { useSdkReady } from './sdkStart';
+
+/** The line along the strip's top, the space below it, and the box the banner is centred in. */
+export const STRIP_LINE = 0.5;
+export const STRIP_GAP = 16;
+export const BANNER_BOX = { width: 640, height: 100 } as const;
+
+/** The strip's height: nothing without a unit or before the SDK is ready. */
+export function stripHeight(unit: BannerUnit | null, sdkReady: boolean, bottomInset: number) {
+  if (!unit || !sdkReady) return 0;
+  return STRIP_LINE + STRIP_GAP + BANNER_BOX.height + bottomInset;
 }
+
+const noImpression = () => {};
+
+/**
+ * The strip at the foot of a page, holding one banner. Pages without the
+ * banner flag get nothing; a strip without a unit, or built before the ad SDK
+ * is ready, is an empty box of zero size (built again once the SDK is ready).
+ * `clearBottomInset`: the strip keeps clear of the bottom safe-area inset itself
+ * (where the page around it does not).
+ */
+export function BannerSlot({
+  page,
+  clearBottomInset = false,
+}: {
+  page: PageConfig;
+  clearBottomInset?: boolean;
+}) {
+  if (!page.bannerShown) return null;
+  return <BannerStrip page={page} clearBottomInset={clearBottomInset} />;
+}
+
+function BannerStrip({ page, clearBottomInset }: { page: PageConfig; clearBottomInset: boolean }) {
+  const ready = useSdkReady(adSdkStarter());
+  // One banner per strip for as long as the strip is on screen.
+  const unit = useMemo(() => bannerManager().chooseUnit(page), [page]);
+  const insets = useSafeAreaInsets();
+  const inset = clearBottomInset ? insets.bottom : 0;
+  const request = useMemo<AdRequest | null>(() => {
+    if (!unit || !ready) return null;
+    diagnosticPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
+    return { nonPersonalized: !unit.personalised };
+  }, [unit, ready]);
+
+  if (!unit || !request) return <View style={styles.empty} testID="banner-strip-empty" />;
+  const Banner = adSdk().Banner;
+  return (
+    <View
+      style={[styles.strip, { height: stripHeight(unit, ready, inset), paddingBottom: inset }]}
+      testID="banner-strip"
+      role="complementary"
+      aria-label="Advertisement"
+    >
+      <View style={styles.line} />
+      <View style={styles.gap} />
+      <View style={styles.box}>
+        <Banner
+          unitId={unit.unitId}
+          size={BANNER_SIZE}
+          request={request}
+          onImpression={noImpression}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  strip: { alignItems: 'center', overflow: 'hidden', alignSelf: 'stretch' },
+  line: { alignSelf: 'stretch', height: STRIP_LINE, backgroundColor: '#000000' },
+  gap: { height: STRIP_GAP },
+  box: {
+    width: BANNER_BOX.width,
+    height: BANNER_BOX.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { cardStyle } from './cardStyle';
 import { TileFailedNotice } from './tileGrid';
-import type { NativeAdTile } from '../../app/types';
+import type { NativeAdTile } from '@core/types';
 
 /** Receives the `TileFailedNotice`s of the tiles below it. */
 export const TileFailedNoticeContext = createContext<(notice: TileFailedNotice) => void>(() => {});
