@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/types';
-import { devLog, errorText } from '../app/log';
+import type { AppConfig } from '@core/types';
+import { devLog, errorText } from '@core/log';
 
 /** What start-up needs of the crash-report client. */
 export interface CrashReporter {

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../app/types';
+import type { PageConfig } from '@core/types';
 
 /** Asked after each frame of the dashboard and the gallery pages whether to prompt for a rating. */
 export interface RatePromptHook {

@@ -1,0 +1,135 @@
+import * as Sentry from '@sentry/react-native';
+
+import { getAppConfig } from '@core/catalogue';
+import type { AppConfig } from '@core/types';
+import { LogCrashReporter, type CrashReporter } from '../crashReports';
+import { navigationObserver } from '../navigationObserver';
+import { addActivityTag, SentryCrashReporter } from '../sentryReporter';
+
+type Envelope = [unknown, [{ type: string }, Record<string, any>][]];
+
+const sent: Envelope[] = [];
+const recordingTransport = () => ({
+  send: async (envelope: unknown) => {
+    sent.push(envelope as Envelope);
+    return { statusCode: 200 };
+  },
+  flush: async () => true,
+});
+
+const withDsn = (dsn: string | null): AppConfig => ({
+  ...getAppConfig(),
+  crashReport: { appNumericId: '4711', dsn },
+});
+
+async function sentEvents() {
+  await Sentry.flush();
+  return sent.flatMap(([, items]) => items.filter(([h]) => h.type === 'event').map(([, e]) => e));
+}
+
+describe('crash reports without a DSN', () => {
+  it('are off: the app runs and errors go to the developer log only', async () => {
+    const captured: unknown[] = [];
+    const logReporter: CrashReporter = {
+      init: async (_c, run) => run(),
+      configureScope: () => {},
+      captureException: async (e) => void captured.push(e),
+    };
+    const reporter = new SentryCrashReporter({ transport: recordingTransport }, logReporter);
+    const runner = jest.fn();
+    await reporter.init(withDsn(null), runner);
+    reporter.configureScope(withDsn(null));
+    await reporter.captureException(new Error('offline'));
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(captured).toEqual([new Error('offline')]);
+    expect(Sentry.getClient()).toBeUndefined();
+  });
+});
+
+describe('crash reports with Sentry', () => {
+  const logged: string[] = [];
+  const reporter = new SentryCrashReporter(
+    { transport: recordingTransport, enableNative: false },
+    new LogCrashReporter((line) => logged.push(line)),
+  );
+  const runner = jest.fn();
+
+  beforeAll(async () => {
+    const config = withDsn('https://public@127.0.0.1:9/1');
+    await reporter.init(config, runner);
+    reporter.configureScope(config);
+  });
+  beforeEach(() => {
+    sent.length = 0;
+  });
+  afterAll(async () => {
+    await Sentry.close();
+  });
+
+  it('calls the app runner once initialised, with the navigation observer in place', () => {
+    expect(runner).toHaveBeenCalledTimes(1);
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('ReactNavigation')).toBeDefined();
+    // The guarded zone reports uncaught errors; the SDK's handlers would report them again.
+    expect(client.getIntegrationByName('ReactNativeErrorHandlers')).toBeUndefined();
+    expect(navigationObserver().containerReady).toEqual(expect.any(Function));
+  });
+
+  it('sends a captured error with the release, the four tags and the user id', async () => {
+    await reporter.captureException(new Error('tapped too hard'));
+    const events = await sentEvents();
+    expect(events).toHaveLength(1);
+    expect(logged).toEqual([expect.stringMatching(/^Uncaught error: Error: tapped too hard/)]);
+    const [event] = events;
+    expect(event.release).toBe('qvlynst.brisquet+3.1.1+2004@2.0.10');
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: 'qvlynst.brisquet',
+      appVersion: '3.1.1',
+      versionCode: '2004',
+    });
+    expect(event.user).toEqual({ id: '4711' });
+    expect(event.exception.values[0]).toMatchObject({
+      type: 'Error',
+      value: 'tapped too hard',
+      mechanism: { handled: false },
+    });
+  });
+
+  it.each([
+    ['a text hint adds the tag "activity"', { data: 'gallery' }, 'gallery'],
+    ['an object hint changes nothing', { data: { screen: 'gallery' } }, undefined],
+    ['no hint changes nothing', undefined, undefined],
+  ])('before sending: %s', async (_case, hint, activity) => {
+    Sentry.captureException(new Error('hinted'), hint);
+    const [event] = await sentEvents();
+    expect(event.tags.activity).toBe(activity);
+    expect(event.tags.versionCode).toBe('2004');
+  });
+});
+
+describe('before-send step', () => {
+  it('copies an event without tags, giving it exactly the activity tag', () => {
+    const event: { message: string; tags?: Record<string, string> } = { message: 'x' };
+    const out = addActivityTag(event, { data: 'dashboard' });
+    expect(out).toEqual({ message: 'x', tags: { activity: 'dashboard' } });
+    expect(out).not.toBe(event);
+    expect(event).toEqual({ message: 'x' });
+  });
+
+  it('adds to the tags of the event itself, replacing an earlier activity', () => {
+    const event = { tags: { appId: 'qvlynst.brisquet', activity: 'old' } };
+    const out = addActivityTag(event, { data: 'viewer' });
+    expect(out).toBe(event);
+    expect(out.tags).toEqual({ appId: 'qvlynst.brisquet', activity: 'viewer' });
+  });
+
+  it.each([[{ data: 42 }], [{ data: { a: 1 } }], [{}], [undefined]])(
+    'returns the event unchanged for hint %j',
+    (hint) => {
+      const event = { tags: { appId: 'qvlynst.brisquet' } };
+      expect(addActivityTag(event, hint)).toBe(event);
+      expect(event.tags).toEqual({ appId: 'qvlynst.brisquet' });
+    },
+  );
+});
