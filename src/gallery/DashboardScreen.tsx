@@ -2,13 +2,14 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 
 import { DashboardBody } from './dashboard/DashboardBody';
-import { dashboardTiles } from '../app/catalogue';
-import type { GalleryPageConfig } from '../app/types';
-import { navigationDispatcher } from '../app/wiring';
-import { useAppConfig } from '../shell/configContext';
-import { PageChrome } from '../shell/PageChrome';
-import { pageNavigator } from '../shell/pageContext';
-import { usePage } from '../shell/usePage';
+import { nativeAdCardFor } from '@ads/NativeAdCard';
+import { dashboardTiles, findPage } from '@core/catalogue';
+import type { GalleryPageConfig, NativeAdTile } from '@core/types';
+import { navigationDispatcher } from '@shell/dispatcher';
+import { useAppConfig } from '@shell/configContext';
+import { PageChrome } from '@shell/PageChrome';
+import { pageNavigator } from '@shell/pageContext';
+import { usePage } from '@shell/usePage';
 
 export function DashboardScreen() {
   const page = usePage('dashboard');
@@ -19,9 +20,20 @@ export function DashboardScreen() {
       void navigationDispatcher().openPage(pageNavigator(navigation), target),
     [navigation],
   );
+  // The native-ad tile is filled for its owner page's native placements.
+  const nativeAdContent = useCallback(
+    (tile: NativeAdTile, onFailed: () => void) =>
+      nativeAdCardFor(findPage(config, tile.ownerRoute), onFailed),
+    [config],
+  );
   return (
     <PageChrome page={page} appBar="custom">
-      <DashboardBody page={page} tiles={dashboardTiles(config, page)} onOpen={open} />
+      <DashboardBody
+        page={page}
+        tiles={dashboardTiles(config, page)}
+        onOpen={open}
+        nativeAdContent={nativeAdContent}
+      />
     </PageChrome>
   );
 }

@@ -2,15 +2,19 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 
 import { GalleryBody } from './grid/GalleryBody';
-import { navigationDispatcher } from '../app/wiring';
-import { PageChrome } from '../shell/PageChrome';
-import { pageNavigator } from '../shell/pageContext';
-import { VIEWER_ROUTE, type ViewerParams } from '../shell/routes';
-import { usePage } from '../shell/usePage';
+import { PageSearchScope, useSearchResultsHolder } from '@search/pageSearch';
+import { SearchCrossFade } from '@search/SearchCrossFade';
+import { navigationDispatcher } from '@shell/dispatcher';
+import { PageChrome } from '@shell/PageChrome';
+import { pageNavigator } from '@shell/pageContext';
+import { VIEWER_ROUTE, type ViewerParams } from '@shell/routes';
+import { usePage } from '@shell/usePage';
 
 export function GalleryScreen() {
   const page = usePage('gallery');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The page's results; its app bar holds the search overlay.
+  const results = useSearchResultsHolder();
   const open = useCallback(
     (index: number) => {
       const params: ViewerParams = { gallery: page.route, index };
@@ -21,9 +25,13 @@ export function GalleryScreen() {
     [page, navigation],
   );
   return (
-    <PageChrome page={page} appBar="fixed">
-      {/* Another gallery never reuses this gallery's holder. */}
-      <GalleryBody key={page.route} page={page} onOpen={open} />
-    </PageChrome>
+    <PageSearchScope results={results}>
+      <PageChrome page={page} appBar="fixed">
+        <SearchCrossFade results={results} layout="gallery">
+          {/* Another gallery never reuses this gallery's holder. */}
+          <GalleryBody key={page.route} page={page} onOpen={open} />
+        </SearchCrossFade>
+      </PageChrome>
+    </PageSearchScope>
   );
 }

@@ -1,10 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findPage } from '../app/catalogue';
-import { useAppConfig } from '../shell/configContext';
-import type { ViewerParams } from '../shell/routes';
+import { findPage } from '@core/catalogue';
+import { useAppConfig } from '@shell/configContext';
+import { appBarBrightness, PageStatusBar } from '@shell/PageStatusBar';
+import type { ViewerParams } from '@shell/routes';
 import { Viewer } from './viewer/Viewer';
 import { ViewerAppBar } from './viewer/ViewerAppBar';
 import { viewerIndex } from './viewer/viewerParams';
@@ -16,6 +17,16 @@ export function ViewerScreen() {
   // On web the parameters come from the URL, so the index may be text.
   const params = (useRoute().params ?? {}) as Partial<Record<keyof ViewerParams, unknown>>;
   const page = typeof params.gallery === 'string' ? findPage(config, params.gallery) : undefined;
+
+  // The picture it opened on; the address follows the pictures shown after it.
+  const [opened] = useState(() => params.index);
+  const shown = useCallback(
+    (index: number) => {
+      // Replaces the address rather than adding a history entry per picture.
+      if (String(params.index) !== String(index)) navigation.setParams({ index } as never);
+    },
+    [navigation, params.index],
+  );
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -36,12 +47,16 @@ export function ViewerScreen() {
     );
   }
   return (
-    <Viewer
-      key={`${page.route}:${String(params.index)}`}
-      page={page}
-      initialIndex={viewerIndex(params.index, page.items.length)}
-      onBack={back}
-    />
+    <>
+      <PageStatusBar brightness={appBarBrightness(config.appTheme)} />
+      <Viewer
+        key={page.route}
+        page={page}
+        initialIndex={viewerIndex(opened, page.items.length)}
+        onIndexShown={shown}
+        onBack={back}
+      />
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../app/types';
+import type { GalleryItem } from '@core/types';
 
 /** The result of one fetch: the pictures in display order and whatever else the source adds. */
 export class ContentSourceResponse {

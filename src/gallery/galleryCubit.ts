@@ -1,8 +1,8 @@
 import { type ContentSource, isTimeoutOrSocketFailure } from './contentSource';
 import type { StartNetworkWatch } from './networkWatch';
-import { diagnosticPrint, errorText } from '../app/log';
-import { StateHolder } from '../app/stateHolder';
-import type { GalleryItem } from '../app/types';
+import { diagnosticPrint, errorText } from '@core/log';
+import { StateHolder } from '@core/stateHolder';
+import type { GalleryItem } from '@core/types';
 
 type Pictures = readonly GalleryItem[];
 

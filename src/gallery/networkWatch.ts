@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { SocketFailure, TimeoutFailure, isTimeoutOrSocketFailure } from './contentSource';
-import { diagnosticPrint, errorText } from '../app/log';
+import { diagnosticPrint, errorText } from '@core/log';
 
 /** Network status as the watch reads it: "wifi", "mobile", anything else means offline. */
 export type NetworkStatus = 'wifi' | 'mobile' | 'none';

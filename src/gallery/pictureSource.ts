@@ -1,4 +1,4 @@
-import { PICTURE_MODULES, type TileModule } from '../app/pictureAssets';
+import { PICTURE_MODULES, type TileModule } from '@core/generated/pictureAssets';
 
 /** Decoding at most this many picture pixels per device pixel of the tile. */
 export const MAX_PIXELS_PER_TILE_PIXEL = 1.5;

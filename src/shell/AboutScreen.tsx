@@ -5,9 +5,9 @@ import { useAppConfig } from './configContext';
 import { webLauncher, type WebLauncher } from './launcher';
 import { PageChrome, usePageChrome } from './PageChrome';
 import { usePage } from './usePage';
-import { textStyle } from '../app/fonts';
-import { colour, recolour, rgba } from '../app/theme';
-import type { AboutPageConfig } from '../app/types';
+import { oneLineStyle, textStyle } from '@core/fonts';
+import { colour, recolour, rgba } from '@core/theme';
+import type { AboutPageConfig } from '@core/types';
 
 export function AboutScreen() {
   const page = usePage('about');
@@ -56,7 +56,9 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
         </Text>
       </Pressable>
       <View style={{ height: 16 }} />
-      <Text style={textStyle(texts[9])}>{''}</Text>
+      <Text style={oneLineStyle(texts[9])} testID="about-description">
+        {''}
+      </Text>
       <View style={{ height: 32 }} />
       <View style={styles.flex3} />
       <View style={styles.flex1} />

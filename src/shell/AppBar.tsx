@@ -1,18 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@core/icons';
 import {
   StackActions,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -32,9 +34,12 @@ import {
 import { usePageChrome } from './chromeContext';
 import { useAppConfig } from './configContext';
 import { pageNavigator } from './pageContext';
-import { keepBlanks, textStyle } from '../app/fonts';
-import { rgba } from '../app/theme';
-import type { PageConfig } from '../app/types';
+import { keepBlanks, textStyle } from '@core/fonts';
+import { rgba } from '@core/theme';
+import type { PageConfig } from '@core/types';
+import type { SearchBarHolder } from '@search/holders';
+import { usePageSearch, useSearchBarHolder } from '@search/pageSearch';
+import { SearchOverlay, useSearchOpen } from '@search/SearchOverlay';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,7 +48,7 @@ export interface ChromeIconButtonProps {
   label: string;
   size: number;
   color: string;
-  onPress(): void;
+  onPress(event: GestureResponderEvent): void;
   padding?: number;
 }
 
@@ -77,6 +82,8 @@ export interface PageAppBarContentProps {
   page: PageConfig;
   /** Extra controls before the page's actions (the search button). */
   right?: ReactNode;
+  /** The page's search overlay: a search button opens it, and it covers the row while open. */
+  search?: SearchBarHolder;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -84,7 +91,7 @@ export interface PageAppBarContentProps {
  * The inner row of a page's app bar: leading control, title and actions,
  * without status-bar padding or background.
  */
-export function PageAppBarContent({ page, right, style }: PageAppBarContentProps) {
+export function PageAppBarContent({ page, right, search, style }: PageAppBarContentProps) {
   const { spec, openDrawer } = usePageChrome();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const config = useAppConfig();
@@ -102,7 +109,7 @@ export function PageAppBarContent({ page, right, style }: PageAppBarContentProps
 
   const leading = leadingKind(page.leadingControl);
   return (
-    <View style={[styles.row, style]}>
+    <CoveredRow search={search} style={[styles.row, style]}>
       {leading !== 'none' && (
         <View style={styles.leading}>
           {leading === 'drawer' ? (
@@ -132,6 +139,15 @@ export function PageAppBarContent({ page, right, style }: PageAppBarContentProps
         {page.title}
       </Text>
       {right}
+      {search && (
+        <ChromeIconButton
+          icon="search"
+          label="Search"
+          size={24}
+          color={actionColour}
+          onPress={() => search.openSearch()}
+        />
+      )}
       <View style={styles.actions}>
         {buttons.map((action) => (
           <ChromeIconButton
@@ -140,7 +156,7 @@ export function PageAppBarContent({ page, right, style }: PageAppBarContentProps
             label={action.title}
             size={action.iconSize}
             color={actionColour}
-            onPress={() => runAction(action, navigator)}
+            onPress={(e) => runAction(action, navigator, page.route, e)}
           />
         ))}
         {menu.length > 0 && (
@@ -150,11 +166,39 @@ export function PageAppBarContent({ page, right, style }: PageAppBarContentProps
               key: action.id,
               title: action.title,
               height: action.menuEntryHeight,
-              run: () => runAction(action, navigator),
+              run: (e) => runAction(action, navigator, page.route, e),
             }))}
           />
         )}
       </View>
+    </CoveredRow>
+  );
+}
+
+/** The app-bar row, out of reach of keyboard and screen readers while the search covers it. */
+function CoveredRow({
+  search,
+  style,
+  children,
+}: {
+  search?: SearchBarHolder;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const covered = useSearchOpen(search);
+  const row = useRef<View>(null);
+  useEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node?.toggleAttribute) node.toggleAttribute('inert', covered);
+  }, [covered]);
+  return (
+    <View
+      ref={row}
+      style={style}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
     </View>
   );
 }
@@ -163,7 +207,7 @@ interface MenuEntry {
   key: string;
   title: string;
   height: number;
-  run(): void;
+  run(event: GestureResponderEvent): void;
 }
 
 interface MenuPlace {
@@ -228,9 +272,9 @@ function OverflowMenu({ color, entries }: { color: string; entries: readonly Men
                   { height: entry.height },
                   pressed && { backgroundColor: theme.colors.surfaceVariant },
                 ]}
-                onPress={() => {
+                onPress={(e) => {
                   close();
-                  entry.run();
+                  entry.run(e);
                 }}
               >
                 <Text numberOfLines={1} style={textStyle(spec.textSets[0][6])}>
@@ -249,6 +293,9 @@ function OverflowMenu({ color, entries }: { color: string; entries: readonly Men
 export function PageAppBar({ page, right }: { page: PageConfig; right?: ReactNode }) {
   const { spec } = usePageChrome();
   const insets = useSafeAreaInsets();
+  // Pages with search (the galleries) give their results; the bar owns the overlay's state.
+  const results = usePageSearch();
+  const searchBar = useSearchBarHolder();
   const look = appBarLook(spec);
   const elevation = appBarElevation(look.background);
   return (
@@ -265,7 +312,15 @@ export function PageAppBar({ page, right }: { page: PageConfig; right?: ReactNod
         elevation > 0 && { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.4)', elevation },
       ]}
     >
-      <PageAppBarContent page={page} right={right} />
+      <PageAppBarContent page={page} right={right} search={results ? searchBar : undefined} />
+      {results && (
+        <SearchOverlay
+          bar={searchBar}
+          height={APP_BAR_HEIGHT + insets.top}
+          insets={insets}
+          onSearch={(text) => results.search(text)}
+        />
+      )}
     </View>
   );
 }

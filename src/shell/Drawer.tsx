@@ -1,7 +1,8 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5Solid, MaterialIcons, type FontAwesome5SolidName } from '@core/icons';
 import {
   StackActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -10,8 +11,8 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Platform,
   Pressable,
+  type GestureResponderEvent,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,12 +24,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontAwesomeSolidName } from './chrome';
 import { useAppConfig } from './configContext';
 import { pageNavigator } from './pageContext';
-import { ABOUT_ROUTE } from '../app/catalogue';
-import { keepBlanks, textStyle } from '../app/fonts';
-import { paperThemeOf } from '../app/paperTheme';
-import { colour, drawerTheme, rgba, withOpacity, BLACK, type ThemeSpec } from '../app/theme';
-import type { DrawerConfig, DrawerEntry, PageConfig } from '../app/types';
-import { navigationDispatcher } from '../app/wiring';
+import { ABOUT_ROUTE } from '@core/catalogue';
+import { keepBlanks, oneLineStyle, textStyle } from '@core/fonts';
+import { paperThemeOf } from '@core/paperTheme';
+import { colour, drawerTheme, rgba, withOpacity, BLACK, type ThemeSpec } from '@core/theme';
+import type { DrawerConfig, DrawerEntry, PageConfig } from '@core/types';
+import { navigationDispatcher } from './dispatcher';
+import { useEscapeKey } from './escapeKey';
+import { useModalFocus } from './modalFocus';
+import { usePresence } from './presence';
+import { pressOpens } from './press';
 
 export const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
@@ -49,25 +54,14 @@ export interface DrawerProps {
  * It is mounted only while open or closing, so each showing builds it afresh.
  */
 export function Drawer({ open, onClose, pageTheme }: DrawerProps) {
-  const [mounted, setMounted] = useState(open);
-  const [progress] = useState(() => new Animated.Value(0));
-  // Mount as soon as it is asked open; unmount only once the closing slide has finished.
-  if (open && !mounted) setMounted(true);
+  // Mounted as soon as it is asked open; unmounted only once the closing slide has finished.
+  const { progress, drawn: mounted } = usePresence(open, SLIDE_MS, SLIDE_EASING);
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, windowWidth - 56);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: SLIDE_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
+  useEscapeKey(open, onClose);
+  // The scrim belongs to the layer, so a tap on it still closes the drawer.
+  const holdFocus = useModalFocus(open, '[data-testid="drawer-overlay"]');
 
   useEffect(() => {
     if (!open) return;
@@ -83,6 +77,7 @@ export function Drawer({ open, onClose, pageTheme }: DrawerProps) {
   return (
     <View
       style={styles.overlay}
+      testID="drawer-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityViewIsModal={open}
     >
@@ -107,7 +102,9 @@ export function Drawer({ open, onClose, pageTheme }: DrawerProps) {
           },
         ]}
       >
-        <DrawerPanel pageTheme={pageTheme} onClose={onClose} />
+        <View ref={holdFocus} style={styles.fill}>
+          <DrawerPanel pageTheme={pageTheme} onClose={onClose} />
+        </View>
       </Animated.View>
     </View>
   );
@@ -120,6 +117,7 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
   const [spec] = useState(() => drawerTheme(pageTheme, undefined, drawer.iconStyle));
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const here = useRoute().name;
 
   const set = spec.colourSet;
   const texts = spec.textSets[0];
@@ -128,12 +126,16 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
   const rowTitle = textStyle(texts[6]);
   const background = paperThemeOf(spec).colors.background;
 
-  const openEntry = (page: PageConfig) =>
+  // The repeat of a double click lands on the page its first click opened, and opens nothing there.
+  const openEntry = (page: PageConfig, event: GestureResponderEvent) => {
+    if (!pressOpens(event, here, page.route)) return;
     void navigationDispatcher().openPageFromDrawer(
       { ...pageNavigator(navigation), closeDrawer: onClose },
       page,
     );
-  const openAbout = () => {
+  };
+  const openAbout = (event: GestureResponderEvent) => {
+    if (!pressOpens(event, here, ABOUT_ROUTE)) return;
     onClose();
     navigation.dispatch(StackActions.push(ABOUT_ROUTE));
   };
@@ -157,8 +159,16 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
         title={e.page.title}
         titleStyle={rowTitle}
         iconBox={iconSize + 5}
-        onPress={() => openEntry(e.page)}
-        icon={glyph ? <FontAwesome5 name={glyph} solid size={iconSize} color={iconColour} /> : null}
+        onPress={(event) => openEntry(e.page, event)}
+        icon={
+          glyph ? (
+            <FontAwesome5Solid
+              name={glyph as FontAwesome5SolidName}
+              size={iconSize}
+              color={iconColour}
+            />
+          ) : null
+        }
       />
     );
   };
@@ -187,7 +197,9 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
         <Text accessibilityRole="header" style={textStyle(texts[4])}>
           {drawer.headerTitle}
         </Text>
-        <Text style={textStyle(texts[6])}>{drawer.headerSubtitle}</Text>
+        <Text style={oneLineStyle(texts[6])} testID="drawer-subtitle">
+          {drawer.headerSubtitle}
+        </Text>
       </View>
       <ScrollView style={styles.fill}>{drawer.entries.map(entry)}</ScrollView>
       <View
@@ -219,7 +231,7 @@ function DrawerRow({
   titleStyle: ReturnType<typeof textStyle>;
   icon: ReactNode;
   iconBox: number;
-  onPress(): void;
+  onPress(event: GestureResponderEvent): void;
 }) {
   return (
     <Pressable

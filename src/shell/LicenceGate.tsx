@@ -1,19 +1,30 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { diagnosticPrint } from '../app/log';
-import type { PreferenceStore } from '../app/preferences';
-import { LICENCE_PREF, LICENCE_TEXT, licencePromptNeeded } from './licence';
+import { devLog, diagnosticPrint } from '@core/log';
+import type { PreferenceStore } from '@core/preferences';
+import { LICENCE_TEXT, licencePromptNeeded, storeLicenceAccepted } from './licence';
+import { holdInert, ModalBeneath } from './modalFocus';
+import { ModalDialog } from './ModalDialog';
 
 type Phase = 'checking' | 'prompt' | 'accepted';
 
 /**
  * Shows the app, and over it the licence agreement after the first frame while
  * it is not accepted. Only accepting closes it; until then the app beneath can be
- * reached neither by touch, nor keyboard, nor screen reader.
+ * reached neither by touch, nor keyboard, nor screen reader. `afterAccepted` (other
+ * dialogs of the app) shows only once it is accepted, never on top of it.
  */
-export function LicenceGate({ prefs, children }: { prefs: PreferenceStore; children: ReactNode }) {
+export function LicenceGate({
+  prefs,
+  children,
+  afterAccepted,
+}: {
+  prefs: PreferenceStore;
+  children: ReactNode;
+  afterAccepted?: ReactNode;
+}) {
   const [phase, setPhase] = useState<Phase>('checking');
   const content = useRef<View>(null);
 
@@ -33,43 +44,42 @@ export function LicenceGate({ prefs, children }: { prefs: PreferenceStore; child
   useEffect(() => {
     // Browsers: inert takes the page beneath out of the tab order and the accessibility tree.
     const node = content.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !node?.toggleAttribute) return;
-    node.toggleAttribute('inert', open);
+    if (Platform.OS !== 'web' || !open || !node?.setAttribute) return;
+    return holdInert(node);
   }, [open]);
 
   const accept = () => {
     setPhase('accepted');
-    void prefs.setBool(LICENCE_PREF, true);
+    void storeLicenceAccepted(prefs, devLog);
   };
 
   return (
     <>
-      <View
-        ref={content}
-        style={styles.fill}
-        testID={`licence-${phase}`}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={open}
-      >
+      <ModalBeneath ref={content} style={styles.fill} testID={`licence-${phase}`} hidden={open}>
         {children}
-      </View>
-      <Portal>
-        <Dialog visible={open} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Title accessibilityRole="header">Licence agreement</Dialog.Title>
-          <Dialog.Content>
-            {LICENCE_TEXT.map((line) => (
-              <Text key={line} variant="bodyMedium" style={styles.line}>
-                {line}
-              </Text>
-            ))}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={accept} accessibilityLabel="Accept the licence agreement">
-              Accept
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      </ModalBeneath>
+      <ModalDialog
+        visible={open}
+        label="Licence agreement"
+        dismissable={false}
+        dismissableBackButton={false}
+        testID="licence-dialog"
+      >
+        <Dialog.Title accessibilityRole="header">Licence agreement</Dialog.Title>
+        <Dialog.Content>
+          {LICENCE_TEXT.map((line) => (
+            <Text key={line} variant="bodyMedium" style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={accept} accessibilityLabel="Accept the licence agreement">
+            Accept
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
+      {phase === 'accepted' ? afterAccepted : null}
     </>
   );
 }

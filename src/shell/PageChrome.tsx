@@ -9,10 +9,13 @@ import { asksRatePrompt, hasDrawer } from './chrome';
 import { PageChromeContext, type PageChromeValue } from './chromeContext';
 import { useAppConfig } from './configContext';
 import { Drawer } from './Drawer';
-import { BannerSlot } from '../ads/bannerSlot';
-import { paperThemeOf } from '../app/paperTheme';
-import type { PageConfig } from '../app/types';
-import { ratePromptHook } from '../engagement/ratePromptHook';
+import { holdInert, ModalBeneath } from './modalFocus';
+import { appBarBrightness, PageStatusBar } from './PageStatusBar';
+import { BannerSlot } from '@ads/bannerSlot';
+import { paperThemeOf } from '@core/paperTheme';
+import type { PageConfig } from '@core/types';
+import { PAPER_SETTINGS } from '@core/paperIcons';
+import { ratePromptHook } from '@engagement/ratePromptHook';
 
 export { usePageChrome, type PageChromeValue } from './chromeContext';
 
@@ -43,7 +46,8 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
   const frame = useRef<View>(null);
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && node?.toggleAttribute) node.toggleAttribute('inert', covered);
+    if (Platform.OS !== 'web' || !covered || !node?.setAttribute) return;
+    return holdInert(node);
   }, [covered]);
   const hidden = drawerOpen || covered;
   const value = useMemo<PageChromeValue>(
@@ -59,24 +63,27 @@ export function PageChrome({ page, appBar = 'fixed', children }: PageChromeProps
   });
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <PageStatusBar brightness={appBarBrightness(spec)} />
       <PageChromeContext.Provider value={value}>
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-          {/* While the drawer is open, screen readers stay in it. */}
-          <View
-            ref={frame}
-            style={styles.fill}
-            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={hidden}
-          >
-            {appBar === 'fixed' && <PageAppBar page={page} />}
+          {/* While the drawer or a dialog is open, screen readers stay in it. */}
+          <ModalBeneath ref={frame} style={styles.fill} hidden={hidden}>
+            {appBar === 'fixed' && (
+              <View role="banner">
+                <PageAppBar page={page} />
+              </View>
+            )}
             {/* Landscape notches and the gesture bar stay clear of the content. */}
-            <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+            <View
+              role="main"
+              style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}
+            >
               {children}
             </View>
             <BannerSlot page={page} />
             <View style={{ height: insets.bottom }} />
-          </View>
+          </ModalBeneath>
           {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} pageTheme={spec} />}
         </View>
       </PageChromeContext.Provider>

@@ -1,7 +1,11 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,19 +13,55 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from './configContext';
 import { LicenceGate } from './LicenceGate';
-import { linkingScreens, routeTable, VIEWER_ROUTE, type RootParams } from './routes';
-import { useAppFonts } from '../app/fonts';
-import { devLog } from '../app/log';
-import { paperThemeOf } from '../app/paperTheme';
-import { colour, rgba } from '../app/theme';
-import type { AppConfig, PageKind } from '../app/types';
-import { preferences } from '../app/wiring';
+import {
+  linkingScreens,
+  linkPath,
+  routeTable,
+  stateFromPath,
+  VIEWER_ROUTE,
+  type RootParams,
+} from './routes';
+import { useAppFonts } from '@core/fonts';
+import { devLog } from '@core/log';
+import { paperThemeOf } from '@core/paperTheme';
+import { colour, rgba } from '@core/theme';
+import type { AppConfig, PageKind } from '@core/types';
+import { preferences } from '@core/preferences';
+import { PAPER_SETTINGS } from '@core/paperIcons';
+import { prepareWebPage } from './webPage';
+import { navigationObserver } from '@engagement/navigationObserver';
+import { RateDialog } from '@engagement/RateDialog';
+import { prepareRatePrompt } from '@engagement/ratePromptSetup';
 import { AboutScreen } from './AboutScreen';
-import { DashboardScreen } from '../gallery/DashboardScreen';
-import { GalleryScreen } from '../gallery/GalleryScreen';
-import { ViewerScreen } from '../gallery/ViewerScreen';
+import { DashboardScreen } from '@gallery/DashboardScreen';
+import { GalleryScreen } from '@gallery/GalleryScreen';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+// The viewer (with crop, wallpaper and share) is not needed for the first screen: on the
+// web it comes in its own script, fetched once the first screen is up.
+const loadViewer = () => import('@gallery/ViewerScreen');
+let viewerAsked = false;
+/** Fetches the viewer once the app has left its first page, before anyone opens it. */
+function prefetchViewer() {
+  if (viewerAsked) return;
+  viewerAsked = true;
+  loadViewer().catch(() => {
+    // A failed fetch is tried again when the viewer opens.
+    viewerAsked = false;
+  });
+}
+const LazyViewer = lazy(() => loadViewer().then((m) => ({ default: m.ViewerScreen })));
+
+function ViewerRoute() {
+  return (
+    <Suspense fallback={null}>
+      <LazyViewer />
+    </Suspense>
+  );
+}
+
+prepareWebPage();
 
 const SCREENS: Record<PageKind, ComponentType<any>> = {
   dashboard: DashboardScreen,
@@ -29,8 +69,14 @@ const SCREENS: Record<PageKind, ComponentType<any>> = {
   about: AboutScreen,
 };
 
-/** The root of the screen tree: configuration, theme, locale and one route per page. */
-export function RootApp({ config }: { config: AppConfig }) {
+/**
+ * The root of the screen tree: configuration, theme, locale and one route per page.
+ * `fromHome` starts on the dashboard whatever address the app was opened with.
+ */
+export function RootApp({ config, fromHome = false }: { config: AppConfig; fromHome?: boolean }) {
+  // Once, before the licence check: the rate prompt loads its stored values.
+  useState(() => prepareRatePrompt(config.rateDialog));
+  const navigationRef = useNavigationContainerRef<RootParams>();
   const fontsReady = useAppFonts(devLog);
   const theme = paperThemeOf(config.appTheme);
   const routes = useMemo(() => routeTable(config), [config]);
@@ -38,8 +84,10 @@ export function RootApp({ config }: { config: AppConfig }) {
     () => ({
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens: linkingScreens(config) },
+      getStateFromPath: (path, options) => stateFromPath(config, linkPath(path), options),
+      ...(fromHome ? { getInitialURL: () => null } : null),
     }),
-    [config],
+    [config, fromHome],
   );
 
   if (!fontsReady) {
@@ -57,10 +105,13 @@ export function RootApp({ config }: { config: AppConfig }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <StatusBar style="light" />
-            <LicenceGate prefs={preferences()}>
+            <LicenceGate prefs={preferences()} afterAccepted={<RateDialog />}>
               <NavigationContainer
+                ref={navigationRef}
+                onReady={() => navigationObserver().containerReady(navigationRef)}
+                onStateChange={prefetchViewer}
                 linking={linking}
                 documentTitle={{ formatter: () => config.appName }}
               >
@@ -78,7 +129,7 @@ export function RootApp({ config }: { config: AppConfig }) {
                   ))}
                   <Stack.Screen
                     name={VIEWER_ROUTE}
-                    component={ViewerScreen}
+                    component={ViewerRoute}
                     options={{
                       title: 'Picture',
                       animation: 'none',

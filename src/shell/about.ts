@@ -1,5 +1,5 @@
 import type { WebLauncher } from './launcher';
-import type { AppConfig } from '../app/types';
+import type { AppConfig } from '@core/types';
 
 /** Builder version first, then the app's own. */
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'versionName'>): string {

@@ -1,9 +1,10 @@
-import type { TextStyle } from 'react-native';
+import type { GestureResponderEvent, TextStyle } from 'react-native';
 
-import { textStyle } from '../app/fonts';
-import { alpha, colour, leadingColour, type ThemeSpec } from '../app/theme';
+import { textStyle } from '@core/fonts';
+import { alpha, colour, leadingColour, type ThemeSpec } from '@core/theme';
 import type { PageNavigator } from './dispatcher';
-import type { ActionDescriptor, IconCodePoint, LeadingControl, PageConfig } from '../app/types';
+import { pressOpens } from './press';
+import type { ActionDescriptor, IconCodePoint, LeadingControl, PageConfig } from '@core/types';
 
 export const APP_BAR_HEIGHT = 56;
 /** Elevation of an opaque app bar. */
@@ -38,11 +39,17 @@ export function layoutActions(actions: readonly ActionDescriptor[]): ActionLayou
 }
 
 /**
- * Runs an app-bar action: pushes its route straight onto the navigator. The
+ * Runs an app-bar action of page `here`: pushes its route straight onto the navigator. The
  * About page opens this way, never through the dispatcher, so no ad comes first.
  */
-export function runAction(action: ActionDescriptor, navigator: PageNavigator): void {
-  navigator.push(action.route);
+export function runAction(
+  action: ActionDescriptor,
+  navigator: PageNavigator,
+  here: string,
+  event?: GestureResponderEvent,
+): void {
+  // The repeat of a double click on the page the first click opened opens no second one.
+  if (pressOpens(event, here, action.route)) navigator.push(action.route);
 }
 
 /** No elevation for a see-through app bar, the default otherwise. */

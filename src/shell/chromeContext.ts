@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
-import type { ThemeSpec } from '../app/theme';
-import type { PageConfig } from '../app/types';
+import type { ThemeSpec } from '@core/theme';
+import type { PageConfig } from '@core/types';
 
 export interface PageChromeValue {
   /** Opens the page's drawer; does nothing on pages without one. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppConfig } from '../app/types';
+import type { AppConfig } from '@core/types';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

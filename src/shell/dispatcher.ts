@@ -1,12 +1,6 @@
-import type { PageConfig } from '../app/types';
-
-export type Proceed = () => void;
-
-export interface NavigationListener {
-  /** True: the listener takes over and calls `proceed` itself later. */
-  interceptNavigation(page: PageConfig, proceed: Proceed): boolean;
-  navigationHappened(page: PageConfig): void;
-}
+import { lazy } from '@core/lazy';
+import type { NavigationListener } from '@core/navigation';
+import type { PageConfig } from '@core/types';
 
 /** What page openings need of a navigator. */
 export interface PageNavigator {
@@ -54,3 +48,6 @@ export class NavigationDispatcher {
     return this.openPage(context, page);
   }
 }
+
+/** The app's one dispatcher. */
+export const navigationDispatcher = lazy(() => new NavigationDispatcher());

@@ -6,7 +6,7 @@ import type {
   DashboardPageConfig,
   GalleryPageConfig,
   PageConfig,
-} from '../app/types';
+} from '@core/types';
 
 /** The catalogue page of the current route. */
 export function usePage<K extends PageConfig['kind']>(kind: K): Extract<PageConfig, { kind: K }> {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { buildAppConfig, GALLERY_ROUTES } from '../../app/catalogue';
-import { buildSettings } from '../../app/settings';
-import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { buildAppConfig, GALLERY_ROUTES } from '@core/catalogue';
+import { buildSettings } from '@core/settings';
+import { setDevLogSink } from '@core/log';
+import type { GalleryItem, GalleryPageConfig } from '@core/types';
 import { ContentSourceResponse, SocketFailure, type ContentSource } from '../contentSource';
 import { GalleryCubit } from '../galleryCubit';
 import { GalleryBody } from '../grid/GalleryBody';
@@ -78,7 +79,8 @@ describe('gallery page body', () => {
   it('one scroll from the top onto the end writes "onPaginationTriggered" and asks for the next page', async () => {
     const { source, cubits } = await renderBody(gallery);
     await source.answerAll();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.fn();
+    const previous = setDevLogSink(log);
     const next = jest.spyOn(cubits[0], 'loadNextPage');
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('gallery-grid'), {
@@ -95,7 +97,7 @@ describe('gallery page body', () => {
       await scrollTo(200);
       expect(log).toHaveBeenCalledTimes(1);
     } finally {
-      log.mockRestore();
+      setDevLogSink(previous);
     }
   });
 
@@ -120,13 +122,13 @@ describe('gallery page body', () => {
   });
 
   it('announces the network back for 20 seconds, and "REFRESH" refreshes', async () => {
-    const answers: (readonly GalleryItem[] | Error)[] = [
-      gallery.items,
-      new SocketFailure('offline'),
-    ];
+    // One picture: fewer tile spinners turning while the clock runs 20 seconds.
+    const page: GalleryPageConfig = { ...gallery, items: gallery.items.slice(0, 1) };
+    const offline = new SocketFailure('offline');
+    const answers: (readonly GalleryItem[] | Error)[] = [page.items, offline, offline];
     const source: ContentSource = {
       fetch: () => {
-        const next = answers.shift() ?? gallery.items;
+        const next = answers.shift() ?? page.items;
         return next instanceof Error
           ? Promise.reject(next)
           : Promise.resolve(new ContentSourceResponse(next));
@@ -137,12 +139,24 @@ describe('gallery page body', () => {
       restored = onRestored;
       return () => {};
     });
-    await render(<GalleryBody page={gallery} onOpen={jest.fn()} makeCubit={() => cubit} />);
+    await render(<GalleryBody page={page} onOpen={jest.fn()} makeCubit={() => cubit} />);
     await act(() => cubit.refresh()); // fails on the network: the watch starts
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
+    jest.useFakeTimers();
+    try {
+      await act(async () => restored());
+      expect(screen.getByText('Network connection restored')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(19_000));
+      expect(screen.getByText('Network connection restored')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(2_000));
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+
+    await act(() => cubit.refresh()); // offline again: a new watch
     await act(async () => restored());
-    expect(screen.getByText('Network connection restored')).toBeTruthy();
     const refresh = jest.spyOn(cubit, 'refresh');
     await fireEvent.press(screen.getByText('REFRESH'));
     expect(refresh).toHaveBeenCalledTimes(1);

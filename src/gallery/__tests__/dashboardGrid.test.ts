@@ -1,11 +1,6 @@
-import {
-  buildAppConfig,
-  dashboardTiles,
-  DASHBOARD_ROUTE,
-  GALLERY_ROUTES,
-} from '../../app/catalogue';
-import { buildSettings } from '../../app/settings';
-import type { DashboardPageConfig, Tile } from '../../app/types';
+import { buildAppConfig, dashboardTiles, DASHBOARD_ROUTE, GALLERY_ROUTES } from '@core/catalogue';
+import { buildSettings } from '@core/settings';
+import type { DashboardPageConfig, Tile } from '@core/types';
 import { collapsingBarElevation, toolbarOpacity } from '../dashboard/appBarRules';
 import { BounceDrag, rubberBand } from '../dashboard/BounceDrag';
 import { staggeredLayout, TileFailedNotice, withoutFailedTile } from '../dashboard/tileGrid';

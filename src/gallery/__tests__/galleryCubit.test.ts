@@ -16,7 +16,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from '../galleryCubit';
-import type { GalleryItem } from '../../app/types';
+import type { GalleryItem } from '@core/types';
 
 const item = (n: number): GalleryItem => ({
   image: `downloaded_assets/g/file_${n}.jpg`,

@@ -2,7 +2,7 @@ import {
   GALLERY_COVER_PATHS,
   GALLERY_PICTURE_PATHS,
   PICTURE_MODULES,
-} from '../../app/pictureAssets';
+} from '@core/generated/pictureAssets';
 import {
   GalleryConnectionRestored,
   GalleryInitial,

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GALLERY_PICTURE_PATHS } from '../../app/pictureAssets';
+import { GALLERY_PICTURE_PATHS } from '@core/generated/pictureAssets';
 import {
   BundledAssetSource,
+  CancelledError,
+  fetchReader,
   fetchUri,
   FormatError,
   pictureBytes,
   pictureReference,
   SocketError,
+  TimeoutError,
   type AssetSource,
 } from '../pictureBytes';
 
@@ -96,5 +99,129 @@ describe('fetchUri (web)', () => {
     const notFound = fetchUri('/a.jpg');
     await expect(notFound).rejects.toThrow('HTTP 404');
     await expect(notFound).rejects.not.toThrow(SocketError);
+  });
+});
+
+describe('bytes that are no picture', () => {
+  const item = {
+    image: PATH,
+    title: 'Gallery (16)',
+    description: '',
+    fileName: 'Gallery (16).jpg',
+  };
+  const serving = (bytes: Uint8Array): AssetSource => ({
+    load: async () => ({ bytes, uri: 'http://x/a.jpg' }),
+  });
+
+  it.each([
+    ['an HTML page', new TextEncoder().encode('<!doctype html><p>Not found</p>')],
+    ['an empty body', new Uint8Array(0)],
+    ['a cut-off header', new Uint8Array([0x89, 0x50, 0x4e, 0x47])],
+  ])('fail as they arrive: %s', async (_, bytes) => {
+    const failure = pictureBytes(pictureReference(item), serving(bytes));
+    await expect(failure).rejects.toThrow(FormatError);
+    await expect(failure).rejects.toThrow(`Not a picture: ${bytes.length} bytes for "${PATH}"`);
+  });
+});
+
+describe('fetchReader (web)', () => {
+  const STALL = 15_000;
+  /** Timers the test runs by hand. */
+  function manualTimers() {
+    let next: { run: () => void; at: number } | null = null;
+    let now = 0;
+    return {
+      timers: {
+        setTimeout: (run: () => void, ms: number) => (next = { run, at: now + ms }),
+        clearTimeout: (handle: unknown) => {
+          if (handle === next) next = null;
+        },
+      },
+      /** Moves time on; the pending timer fires if it is due. */
+      pass(ms: number) {
+        now += ms;
+        if (next && next.at <= now) next.run();
+      },
+    };
+  }
+  /** A body the test feeds piece by piece. */
+  function feed() {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    return {
+      body,
+      push: (b: number[]) => controller.enqueue(new Uint8Array(b)),
+      end: () => controller.close(),
+      // What a browser does to the body of a request given up on.
+      abort: () => controller.error(new DOMException('aborted', 'AbortError')),
+    };
+  }
+  const flush = () => new Promise((r) => setImmediate(r));
+
+  /** A fetch that never answers until its signal gives up. */
+  const hanging = (_uri: string, init: { signal: AbortSignal }) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      ),
+    );
+
+  it('gives up as a socket failure when no headers come for 15 s', async () => {
+    const t = manualTimers();
+    const read = fetchReader({ fetchUrl: hanging, timers: t.timers });
+    const bytes = read('/a.jpg');
+    let settled = false;
+    bytes.catch(() => {}).finally(() => (settled = true));
+    t.pass(STALL - 1);
+    await flush();
+    expect(settled).toBe(false);
+    t.pass(1);
+    await expect(bytes).rejects.toThrow(TimeoutError);
+    await expect(bytes).rejects.toThrow(SocketError);
+  });
+
+  it('waits as long as the body keeps coming, and gives up 15 s after it stops', async () => {
+    const t = manualTimers();
+    const { body, push, abort } = feed();
+    const read = fetchReader({
+      fetchUrl: async (_uri, init) => {
+        init.signal.addEventListener('abort', abort);
+        return new Response(body);
+      },
+      timers: t.timers,
+    });
+    const bytes = read('/a.jpg');
+    let settled = false;
+    bytes.catch(() => {}).finally(() => (settled = true));
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      t.pass(STALL - 1);
+      push([i]);
+    }
+    await flush();
+    expect(settled).toBe(false);
+    t.pass(STALL);
+    await expect(bytes).rejects.toThrow(TimeoutError);
+  });
+
+  it('returns every piece of the body, in order', async () => {
+    const t = manualTimers();
+    const { body, push, end } = feed();
+    const read = fetchReader({ fetchUrl: async () => new Response(body), timers: t.timers });
+    const bytes = read('/a.jpg');
+    push([1, 2]);
+    push([3]);
+    end();
+    expect(Array.from(await bytes)).toEqual([1, 2, 3]);
+  });
+
+  it('stops when the caller gives up, as a cancellation and not a connection failure', async () => {
+    const t = manualTimers();
+    const read = fetchReader({ fetchUrl: hanging, timers: t.timers });
+    const caller = new AbortController();
+    const bytes = read('/a.jpg', caller.signal);
+    caller.abort();
+    await expect(bytes).rejects.toThrow(CancelledError);
+    await expect(bytes).rejects.not.toThrow(SocketError);
   });
 });

@@ -1,7 +1,12 @@
-import type { GalleryItem } from '../../app/types';
-import type { PictureBytes } from '../pictureBytes';
+import type { GalleryItem } from '@core/types';
+import { TimeoutError, type PictureBytes } from '../pictureBytes';
 import { sharePicture, shareIndex } from '../share/sharePicture';
-import { NativeSharePlugin, WebSharePlugin, type ShareRequest } from '../share/sharePlugin';
+import {
+  NativeSharePlugin,
+  WebSharePlugin,
+  type BrowserShare,
+  type ShareRequest,
+} from '../share/sharePlugin';
 import type { CacheFiles } from '../wallpaper/cacheFiles';
 
 const items: GalleryItem[] = [3, 2, 1].map((n) => ({
@@ -51,8 +56,36 @@ describe('sharePicture', () => {
     expect(t.print).not.toHaveBeenCalled();
   });
 
+  it('called off while the bytes load: shares nothing, says nothing, and returns at once', async () => {
+    const t = setUp({ bytes: () => new Promise<PictureBytes>(() => {}) });
+    const run = new AbortController();
+    const sharing = sharePicture(items, 0, t.deps, run.signal);
+    run.abort();
+    await expect(sharing).resolves.toBeUndefined();
+    expect(t.bytes).toHaveBeenCalledWith(items[0], run.signal);
+    expect(t.share).not.toHaveBeenCalled();
+    expect(t.print).not.toHaveBeenCalled();
+  });
+
+  it('called off as the bytes arrive: the share sheet never opens', async () => {
+    const run = new AbortController();
+    const t = setUp({
+      bytes: async () => {
+        run.abort();
+        return { bytes: bytesOf(items[0]), uri: 'x' };
+      },
+    });
+    await sharePicture(items, 0, t.deps, run.signal);
+    expect(t.share).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['loading the bytes', { bytes: () => Promise.reject(new Error('no asset')) }, 'no asset'],
+    [
+      'a stalled request',
+      { bytes: () => Promise.reject(new TimeoutError('No bytes from /a.jpg for 15000 ms')) },
+      'No bytes from /a.jpg for 15000 ms',
+    ],
     ['the share sheet', { share: () => Promise.reject(new Error('no activity')) }, 'no activity'],
   ])('hands a failure of %s to the print hook only', async (_, overrides, text) => {
     const t = setUp(overrides);
@@ -101,15 +134,31 @@ describe('share plug-ins', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const refused = () => Promise.reject(new DOMException('needs a tap', 'NotAllowedError'));
+  const BROWSERS: [string, BrowserShare][] = [
     ['has no Web Share API', {}],
     ['cannot share files', { canShare: () => false, share: async () => {} }],
-  ])('web: downloads the picture where the browser %s', async (_, browser) => {
+    [
+      'no longer counts the tap (the picture came late)',
+      { canShare: () => true, share: jest.fn(), userActivation: { isActive: false } },
+    ],
+    ['refuses the share for want of a tap', { canShare: () => true, share: refused }],
+  ];
+  it.each(BROWSERS)('web: downloads the picture where the browser %s', async (_, browser) => {
     const download = jest.fn();
     await new WebSharePlugin(browser, download).share(request);
     expect(download).toHaveBeenCalledTimes(1);
     const [blob, name] = download.mock.calls[0];
     expect(name).toBe('Gallery (2).jpg');
     expect(new Uint8Array(await (blob as Blob).arrayBuffer())).toEqual(request.bytes);
+    if ('userActivation' in browser) expect(browser.share).not.toHaveBeenCalled();
+  });
+
+  it('web: a share sheet the user closed is no reason to download', async () => {
+    const download = jest.fn();
+    const closed = () => Promise.reject(new DOMException('Share canceled', 'AbortError'));
+    const plugin = new WebSharePlugin({ canShare: () => true, share: closed }, download);
+    await expect(plugin.share(request)).rejects.toThrow('Share canceled');
+    expect(download).not.toHaveBeenCalled();
   });
 });

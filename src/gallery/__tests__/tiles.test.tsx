@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { buildAppConfig, dashboardTiles, DASHBOARD_ROUTE } from '../../app/catalogue';
-import { buildSettings } from '../../app/settings';
-import type { DashboardPageConfig } from '../../app/types';
+import { buildAppConfig, dashboardTiles, DASHBOARD_ROUTE } from '@core/catalogue';
+import { buildSettings } from '@core/settings';
+import type { DashboardPageConfig } from '@core/types';
 import { TileGrid } from '../dashboard/TileGrid';
 import { GridTile } from '../grid/GridTile';
 import * as hero from '../viewer/hero';
@@ -26,6 +26,7 @@ describe('dashboard grid', () => {
         tiles={tiles}
         columns={2}
         spec={config.appTheme}
+        here="/dashboard"
         onOpen={onOpen}
         nativeAdContent={(_tile, onFailed) => <FailsAtOnce onFailed={onFailed} />}
       />,
@@ -46,14 +47,22 @@ describe('dashboard grid', () => {
   });
 
   it('keeps the empty bordered card while nothing reports a failure', async () => {
-    await render(<TileGrid tiles={tiles} columns={2} spec={config.appTheme} onOpen={jest.fn()} />);
+    await render(
+      <TileGrid
+        tiles={tiles}
+        columns={2}
+        spec={config.appTheme}
+        here="/dashboard"
+        onOpen={jest.fn()}
+      />,
+    );
     expect(screen.getByTestId('native-ad-card')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(6);
   });
 });
 
 /** The native picture view expo-image renders. */
-const picture = () => screen.container.queryAll((n) => String(n.type).endsWith('ExpoImage'))[0];
+const picture = () => screen.UNSAFE_root.findAll((n) => String(n.type).endsWith('ExpoImage'))[0];
 
 describe('grid tile', () => {
   const item = config.pages.flatMap((e) => (e.page.kind === 'gallery' ? e.page.items : []))[0];
@@ -70,12 +79,20 @@ describe('grid tile', () => {
       />,
     );
 
-  it('shows a spinner until its picture has loaded', async () => {
-    await renderTile();
-    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
-    await fireEvent(picture(), 'load', { nativeEvent: { source: { width: 270, height: 480 } } });
-    expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
-    expect(picture()).toBeTruthy();
+  it('shows a spinner until its picture has loaded, then the spinner goes', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderTile();
+      expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+      await fireEvent(picture(), 'load', { nativeEvent: { source: { width: 270, height: 480 } } });
+      // The spinner fades out over a second, then leaves the tile.
+      await act(async () => void jest.advanceTimersByTime(1100));
+      expect(screen.queryByLabelText('Loading picture')).toBeNull();
+      expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
+      expect(picture()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -84,7 +101,8 @@ describe('grid tile', () => {
   ])('shows the error glyph for %s', async (_name, path) => {
     await renderTile(path);
     if (!path) await fireEvent(picture(), 'error', { nativeEvent: { error: 'broken' } });
-    expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    // The glyph draws once its icon font has loaded.
+    expect(await screen.findByLabelText('Picture could not be loaded')).toBeTruthy();
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
     expect(screen.getByTestId('grid-tile-3').props.accessibilityLabel).toBe(item.title);
   });

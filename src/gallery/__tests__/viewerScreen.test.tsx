@@ -4,8 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { findPage, getAppConfig, GALLERY_ROUTES } from '../../app/catalogue';
-import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { findPage, getAppConfig, GALLERY_ROUTES } from '@core/catalogue';
+import type { GalleryItem, GalleryPageConfig } from '@core/types';
 import type { PictureBytes } from '../pictureBytes';
 import { Viewer } from '../viewer/Viewer';
 import type { ViewerServices } from '../viewer/viewerServices';
@@ -123,6 +123,23 @@ describe('Viewer', () => {
     expect(
       await screen.findByText('An error has occurred while trying to set wallpaper.'),
     ).toBeTruthy();
+  });
+
+  it('runs one share at a time: a second press while one loads starts nothing', async () => {
+    setUp(loaded);
+    let arrive!: (p: PictureBytes) => void;
+    const bytes = jest.fn(() => new Promise<PictureBytes>((resolve) => (arrive = resolve)));
+    const share = jest.fn(async () => {});
+    mockServices = { ...mockServices, share: { bytes, plugin: { share }, print: () => {} } };
+    await renderViewer();
+    const button = screen.getByLabelText('Share');
+    await act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(bytes).toHaveBeenCalledTimes(1);
+    await act(async () => arrive(await loaded()));
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   resizedRect,
   toPictureRect,
 } from '../viewer/cropMath';
-import { clampCropRect, cropToPng } from '../wallpaper/cropPicture';
+import { clampCropRect, cropBytesToPng, cropToPng } from '../wallpaper/cropPicture';
 import { encodedImageSize } from '../wallpaper/imageSize';
 
 const mockManipulator = {
@@ -27,8 +27,16 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn(() => mockManipulator) },
   SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
 }));
+const mockDeleted: string[] = [];
+const mockUnreadable = new Set<string>();
 jest.mock('expo-file-system', () => ({
-  File: jest.fn((uri: string) => ({ bytes: async () => new Uint8Array([uri.length]) })),
+  File: jest.fn((uri: string) => ({
+    bytes: async () => {
+      if (mockUnreadable.has(uri)) throw new Error(`cannot read ${uri}`);
+      return new Uint8Array([uri.length]);
+    },
+    delete: () => mockDeleted.push(uri),
+  })),
 }));
 
 const PICTURE = { width: 1080, height: 1920 };
@@ -147,6 +155,24 @@ describe('cropToPng', () => {
     expect(mockManipulator.release).toHaveBeenCalled();
   });
 
+  it.each([
+    ['once its bytes are read', false],
+    ['when reading it fails', true],
+  ])('removes the manipulator’s full-size PNG %s', async (_, unreadable) => {
+    const saved = 'file:///cache/ImageManipulator/y.png';
+    mockDeleted.length = 0;
+    if (unreadable) mockUnreadable.add(saved);
+    mockManipulator.crop.mockReturnValue(mockManipulator);
+    mockManipulator.renderAsync.mockResolvedValue(mockImage);
+    mockImage.saveAsync.mockResolvedValue({ uri: saved, width: 9, height: 16 });
+    const crop = cropToPng('file:///asset.jpg', { originX: 0, originY: 0, width: 9, height: 16 });
+
+    if (unreadable) await expect(crop).rejects.toThrow('cannot read');
+    else expect(await crop).toEqual(new Uint8Array([saved.length]));
+    expect(mockDeleted).toEqual([saved]);
+    mockUnreadable.clear();
+  });
+
   describe('on web', () => {
     const realFetch = global.fetch;
     const realRevoke = URL.revokeObjectURL;
@@ -171,9 +197,27 @@ describe('cropToPng', () => {
       const rect = { originX: 0, originY: 0, width: 9, height: 16 };
 
       expect(await cropToPng('/assets/a.jpg', rect)).toEqual(png);
-      expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/rendered');
+      expect(global.fetch).toHaveBeenCalledWith(
+        'blob:http://localhost/rendered',
+        expect.anything(),
+      );
       expect(mockImage.saveAsync).not.toHaveBeenCalled();
       expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/rendered');
+    });
+
+    it('crops loaded bytes from memory, not from the picture’s address, and frees them', async () => {
+      mockImage.uri = 'blob:http://localhost/rendered';
+      const realCreate = URL.createObjectURL;
+      URL.createObjectURL = jest.fn(() => 'blob:http://localhost/loaded');
+      try {
+        const picture = { bytes: new Uint8Array([1, 2, 3]), uri: '/assets/a.jpg' };
+        await cropBytesToPng(picture, { originX: 0, originY: 0, width: 9, height: 16 });
+      } finally {
+        URL.createObjectURL = realCreate;
+      }
+      const { ImageManipulator } = jest.requireMock('expo-image-manipulator');
+      expect(ImageManipulator.manipulate).toHaveBeenLastCalledWith('blob:http://localhost/loaded');
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/loaded');
     });
 
     it('frees the blob when reading it fails', async () => {

@@ -1,5 +1,13 @@
-import type { GalleryItem } from '../../app/types';
-import { FormatError, SocketError, type PictureBytes } from '../pictureBytes';
+import type { GalleryItem } from '@core/types';
+import {
+  FormatError,
+  pictureBytes,
+  pictureReference,
+  SocketError,
+  TimeoutError,
+  type AssetSource,
+  type PictureBytes,
+} from '../pictureBytes';
 import type { CachedFile, CacheFiles } from '../wallpaper/cacheFiles';
 import {
   CROPPED_FILE_NAME,
@@ -68,6 +76,33 @@ describe('PictureBytesLoader', () => {
       expect(print.mock.calls[0][0]).toContain(printed);
     },
   );
+
+  it.each([
+    [
+      'an HTML page',
+      '<!doctype html><title>Not found</title>',
+      'An error has occurred while trying to set wallpaper.',
+    ],
+    ['an empty body', '', 'An error has occurred while trying to set wallpaper.'],
+  ])('a reply that is %s fails as it arrives, before any crop screen', async (_, body, message) => {
+    const served: AssetSource = {
+      load: async () => ({ bytes: new TextEncoder().encode(body), uri: 'http://x/a.jpg' }),
+    };
+    const { loader, states } = setUp((i) => pictureBytes(pictureReference(i), served));
+    await loader.load(item);
+    expect(states).toEqual([{ kind: 'loading' }, { kind: 'failed', message }]);
+  });
+
+  it('a request that stalled reports the connection', async () => {
+    const { loader, states } = setUp(() =>
+      Promise.reject(new TimeoutError('No bytes from /a.jpg for 15000 ms')),
+    );
+    await loader.load(item);
+    expect(states[1]).toEqual({
+      kind: 'failed',
+      message: 'Could not download the wallpaper. Please, check the internet connection.',
+    });
+  });
 
   it.each([new TypeError('x is undefined'), new RangeError('bad length')])(
     'lets a programming error (%s) through to the app-wide handler',

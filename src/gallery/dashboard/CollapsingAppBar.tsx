@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { collapsingBarElevation, TOOLBAR_HEIGHT, toolbarOpacity } from './appBarRules';
-import { rgba, type ThemeSpec } from '../../app/theme';
-import type { PageConfig } from '../../app/types';
-import { PageAppBarContent } from '../../shell/AppBar';
-import { appBarLook } from '../../shell/chrome';
-import { SearchOverlay } from '../../search/searchSlot';
+import { rgba, type ThemeSpec } from '@core/theme';
+import type { PageConfig } from '@core/types';
+import { PageAppBarContent } from '@shell/AppBar';
+import { appBarLook } from '@shell/chrome';
+import type { SearchBarHolder } from '@search/holders';
+import { SearchOverlay, useSearchOpen } from '@search/SearchOverlay';
 
 interface Props {
   page: PageConfig;
@@ -16,11 +17,22 @@ interface Props {
   scrollY: Animated.Value;
   /** The content below reports that it is scrolled. */
   scrolled: boolean;
+  searchBar: SearchBarHolder;
   onSearch(text: string): void;
 }
 
 /** Scrolls away with the content and comes back at the top; neither pinned nor floating. */
-function CollapsingAppBarView({ page, spec, statusBarHeight, scrollY, scrolled, onSearch }: Props) {
+function CollapsingAppBarView({
+  page,
+  spec,
+  statusBarHeight,
+  scrollY,
+  scrolled,
+  searchBar,
+  onSearch,
+}: Props) {
+  // While searching the bar stays in full view, whatever the grid's offset below.
+  const searching = useSearchOpen(searchBar);
   const maxExtent = TOOLBAR_HEIGHT + statusBarHeight;
   const background = appBarLook(spec).background;
   const elevation = collapsingBarElevation(background, {
@@ -49,7 +61,7 @@ function CollapsingAppBarView({ page, spec, statusBarHeight, scrollY, scrolled, 
           height: maxExtent,
           paddingTop: statusBarHeight,
           backgroundColor: rgba(background),
-          transform: [{ translateY }],
+          transform: [{ translateY: searching ? 0 : translateY }],
         },
         elevation > 0 && {
           elevation,
@@ -57,11 +69,11 @@ function CollapsingAppBarView({ page, spec, statusBarHeight, scrollY, scrolled, 
         },
       ]}
     >
-      <Animated.View style={{ opacity }}>
-        <PageAppBarContent page={page} />
+      <Animated.View style={{ opacity: searching ? 1 : opacity }}>
+        <PageAppBarContent page={page} search={searchBar} />
       </Animated.View>
       <View style={[styles.overlay, { top: statusBarHeight }]} pointerEvents="box-none">
-        <SearchOverlay height={TOOLBAR_HEIGHT} onSearch={onSearch} />
+        <SearchOverlay bar={searchBar} height={TOOLBAR_HEIGHT} onSearch={onSearch} />
       </View>
     </Animated.View>
   );
@@ -75,7 +87,8 @@ export const CollapsingAppBar = memo(
     a.spec === b.spec &&
     a.statusBarHeight === b.statusBarHeight &&
     a.scrollY === b.scrollY &&
-    a.scrolled === b.scrolled,
+    a.scrolled === b.scrolled &&
+    a.searchBar === b.searchBar,
 );
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type ScrollView,
@@ -17,9 +17,10 @@ import { CollapsingAppBar } from './CollapsingAppBar';
 import type { NativeAdContent } from './NativeAdCardSlot';
 import { TileGrid } from './TileGrid';
 import { useKeptScrollOffset } from '../grid/keptScrollOffset';
-import type { DashboardPageConfig, GalleryPageConfig, Tile } from '../../app/types';
-import { noSearch, SearchCrossFade } from '../../search/searchSlot';
-import { usePageChrome } from '../../shell/chromeContext';
+import type { DashboardPageConfig, GalleryPageConfig, Tile } from '@core/types';
+import { useSearchBarHolder, useSearchResultsHolder } from '@search/pageSearch';
+import { SearchCrossFade } from '@search/SearchCrossFade';
+import { usePageChrome } from '@shell/chromeContext';
 
 interface Props {
   page: DashboardPageConfig;
@@ -44,6 +45,10 @@ export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
   const headerHeight = TOOLBAR_HEIGHT + insets.top;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolled, setScrolled] = useState(false);
+  // The page's two search holders, made with it and closed when it goes.
+  const searchBar = useSearchBarHolder();
+  const results = useSearchResultsHolder();
+  const onSearch = useCallback((text: string) => results.search(text), [results]);
   const scroller = useRef<ScrollView>(null);
   const keepOffset = useKeptScrollOffset((y) => scroller.current?.scrollTo({ y, animated: false }));
   // Where the scroll view stands, for the bounce at its ends.
@@ -65,7 +70,17 @@ export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
 
   return (
     <View style={styles.fill}>
-      <SearchCrossFade>
+      {/* First in reading and Tab order; drawn over the content all the same (zIndex). */}
+      <CollapsingAppBar
+        page={page}
+        spec={spec}
+        statusBarHeight={insets.top}
+        scrollY={scrollY}
+        scrolled={scrolled}
+        searchBar={searchBar}
+        onSearch={onSearch}
+      />
+      <SearchCrossFade results={results} layout="dashboard" headerOverlap={headerHeight}>
         {/* Its offset survives the pages opened over it (put back on web, which hides them). */}
         <BounceFrame bounce={bounce}>
           <Animated.ScrollView
@@ -96,6 +111,7 @@ export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
                 tiles={tiles}
                 columns={page.columns}
                 spec={spec}
+                here={page.route}
                 onOpen={onOpen}
                 nativeAdContent={nativeAdContent}
               />
@@ -103,14 +119,6 @@ export function DashboardBody({ page, tiles, onOpen, nativeAdContent }: Props) {
           </Animated.ScrollView>
         </BounceFrame>
       </SearchCrossFade>
-      <CollapsingAppBar
-        page={page}
-        spec={spec}
-        statusBarHeight={insets.top}
-        scrollY={scrollY}
-        scrolled={scrolled}
-        onSearch={noSearch}
-      />
     </View>
   );
 }

@@ -4,9 +4,10 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyle } from './cardStyle';
 import { captionLineStyle } from './textStyle';
-import { keepBlanks } from '../../app/fonts';
-import { rgba, type ThemeSpec } from '../../app/theme';
-import type { DashboardTile, GalleryPageConfig } from '../../app/types';
+import { keepBlanks } from '@core/fonts';
+import { rgba, type ThemeSpec } from '@core/theme';
+import { pressOpens } from '@shell/press';
+import type { DashboardTile, GalleryPageConfig } from '@core/types';
 import { tilePictureSource } from '../pictureSource';
 
 export const CAPTION_MIN_HEIGHT = 67;
@@ -16,11 +17,13 @@ interface Props {
   /** Width of the cell in logical pixels; picks the cover variant to decode. */
   side: number;
   spec: ThemeSpec;
+  /** The dashboard's route. */
+  here: string;
   onOpen(page: GalleryPageConfig): void;
 }
 
 /** A gallery's card on the dashboard: cover picture, caption with the gallery title. */
-export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen }: Props) {
+export const GalleryTile = memo(function GalleryTile({ tile, side, spec, here, onOpen }: Props) {
   // Tiles without their own styles borrow the page theme's headline6 and subtitle1.
   const titleStyle = captionLineStyle(tile.titleStyle ?? spec.textSets[0][5]);
   const secondStyle = captionLineStyle(tile.secondLineStyle ?? spec.textSets[0][6]);
@@ -29,7 +32,10 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen 
     <View style={cardStyle(tile)}>
       <Pressable
         style={styles.fill}
-        onPress={() => onOpen(tile.target)}
+        onPress={(e) => {
+          // A drawer row can open the dashboard: its double click's repeat lands here.
+          if (pressOpens(e, here, tile.target.route)) onOpen(tile.target);
+        }}
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
@@ -43,6 +49,8 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, onOpen 
                 style={StyleSheet.absoluteFill}
                 draggable={false}
                 accessible={false}
+                // The tile's button carries its name: the cover is decoration (alt="").
+                accessibilityLabel=""
               />
             )}
             <View style={[styles.caption, { backgroundColor: rgba(tile.captionColor) }]}>

@@ -8,19 +8,21 @@ import {
   type NativeAdContent,
 } from './NativeAdCardSlot';
 import { staggeredLayout, withoutFailedTile, type TileFailedNotice } from './tileGrid';
-import type { ThemeSpec } from '../../app/theme';
-import type { GalleryPageConfig, Tile } from '../../app/types';
+import type { ThemeSpec } from '@core/theme';
+import type { GalleryPageConfig, Tile } from '@core/types';
 
 interface Props {
   tiles: readonly Tile[];
   columns: number;
   spec: ThemeSpec;
+  /** The dashboard's route: where the repeat of a double click that opened it lands. */
+  here: string;
   onOpen(page: GalleryPageConfig): void;
   nativeAdContent?: NativeAdContent;
 }
 
 /** The dashboard's staggered grid; a tile that reports failure leaves it and the rest close up. */
-export function TileGrid({ tiles, columns, spec, onOpen, nativeAdContent }: Props) {
+export function TileGrid({ tiles, columns, spec, here, onOpen, nativeAdContent }: Props) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [working, setWorking] = useState<readonly Tile[]>(() => [...tiles]);
@@ -53,7 +55,7 @@ export function TileGrid({ tiles, columns, spec, onOpen, nativeAdContent }: Prop
               ]}
             >
               {tile.kind === 'gallery' ? (
-                <GalleryTile tile={tile} side={box.width} spec={spec} onOpen={onOpen} />
+                <GalleryTile tile={tile} side={box.width} spec={spec} here={here} onOpen={onOpen} />
               ) : (
                 <NativeAdCardSlot tile={tile} content={nativeAdContent} />
               )}

@@ -1,4 +1,4 @@
-import { APP_BAR_HEIGHT, appBarElevation as opaqueBarElevation } from '../../shell/chrome';
+import { APP_BAR_HEIGHT, appBarElevation as opaqueBarElevation } from '@shell/chrome';
 
 export const TOOLBAR_HEIGHT = APP_BAR_HEIGHT;
 

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { rgba } from '../../app/theme';
-import type { Tile } from '../../app/types';
+import { rgba } from '@core/theme';
+import type { Tile } from '@core/types';
 
 /** A dashboard card: the tile's margin, colour and border, clipped to its rounded shape. */
 export function cardStyle(tile: Tile): ViewStyle {

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { textStyle } from '../../app/fonts';
-import type { TextStyleSpec } from '../../app/types';
+import { textStyle } from '@core/fonts';
+import type { TextStyleSpec } from '@core/types';
 
 /** A caption line: the text style, one line high even when the text is empty. */
 export function captionLineStyle(spec: TextStyleSpec): TextStyle {

@@ -1,4 +1,4 @@
-import type { GridCellSize, Tile } from '../../app/types';
+import type { GridCellSize, Tile } from '@core/types';
 
 /** Sent up the screen tree by a tile whose content failed, so the grid drops that tile. */
 export class TileFailedNotice {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
+import { CircularProgress } from '@shell/CircularProgress';
 import { ErrorPanel } from './ErrorPanel';
 import { CRITICAL_ERROR_TITLE, galleryView, reactToGalleryState } from './galleryView';
 import { PictureGrid, type PictureGridHandle } from './PictureGrid';
-import { devLog, diagnosticPrint } from '../../app/log';
-import { useHolderReaction, useHolderState } from '../../app/stateHolder';
-import type { GalleryPageConfig } from '../../app/types';
+import { devLog, diagnosticPrint } from '@core/log';
+import { useHolderReaction, useHolderState } from '@core/stateHolder';
+import type { GalleryPageConfig } from '@core/types';
+import { useConnectionReturns } from '../connectionReturn';
 import { FixedListSource } from '../contentSource';
 import { GalleryCubit } from '../galleryCubit';
 import { defaultNetworkWatch } from '../networkWatch';
@@ -40,6 +42,9 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
   const grid = useRef<PictureGridHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [restoredNotice, setRestoredNotice] = useState(0);
+  // Tiles that failed load again when the connection comes back and on each refresh.
+  const [refreshes, setRefreshes] = useState(0);
+  const retryRound = useConnectionReturns() + refreshes;
 
   // Every build asks for a load, so a rotation shows the spinner and then the grid again.
   const { width, height } = useWindowDimensions();
@@ -56,6 +61,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    setRefreshes((n) => n + 1);
     void cubit.refresh().finally(() => setRefreshing(false));
   }, [cubit]);
   const endOfGrid = useCallback(() => {
@@ -69,11 +75,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
     case 'spinner':
       content = (
         <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={theme.colors.primary}
-            accessibilityLabel="Loading pictures"
-          />
+          <CircularProgress color={theme.colors.primary} accessibilityLabel="Loading pictures" />
         </View>
       );
       break;
@@ -90,6 +92,7 @@ export function GalleryBody({ page, onOpen, makeCubit = makeGalleryCubit }: Prop
           onOpen={onOpen}
           spinnerColor={theme.colors.primary}
           errorColor={theme.colors.error}
+          retryRound={retryRound}
         />
       );
       break;

@@ -1,19 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@core/icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  PixelRatio,
-  Platform,
-  Pressable,
-  StyleSheet,
-} from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet } from 'react-native';
 
-import type { GalleryItem } from '../../app/types';
+import type { GalleryItem } from '@core/types';
+import { pressOpens } from '@shell/press';
+import { VIEWER_ROUTE } from '@shell/routes';
+import { useRetriedLoad } from '../connectionReturn';
 import { tilePictureSource } from '../pictureSource';
 import { registerHeroTile } from '../viewer/hero';
+import { CircularProgress } from '@shell/CircularProgress';
 
 export const PICTURE_FADE_IN_MS = 500;
 export const SPINNER_FADE_OUT_MS = 1000;
@@ -29,10 +25,10 @@ interface Props {
   size: number;
   spinnerColor: string;
   errorColor: string;
+  /** Goes up when a failed picture should load again (connection back, refresh). */
+  retryRound?: number;
   onPress(index: number): void;
 }
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 /** One square picture of the grid: spinner while it loads, a fade-in, an error glyph on failure. */
 export const GridTile = memo(function GridTile({
@@ -42,16 +38,18 @@ export const GridTile = memo(function GridTile({
   size,
   spinnerColor,
   errorColor,
+  retryRound = 0,
   onPress,
 }: Props) {
   const source = tilePictureSource(item.image, PixelRatio.getPixelSizeForLayoutSize(size));
-  const [phase, setPhase] = useState<Phase>(source === null ? 'failed' : 'loading');
+  const load = useRetriedLoad(retryRound);
+  const phase = source === null ? 'failed' : load.phase;
   const [spinnerGone, setSpinnerGone] = useState(false);
   const [picture] = useState(() => new Animated.Value(0));
   const [spinner] = useState(() => new Animated.Value(1));
 
   const onLoad = () => {
-    setPhase('loaded');
+    load.loaded();
     Animated.parallel([
       Animated.timing(picture, {
         toValue: 1,
@@ -76,25 +74,31 @@ export const GridTile = memo(function GridTile({
       nativeID={`grid-tile-${index}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      onPress={() => onPress(index)}
+      onPress={(e) => {
+        if (pressOpens(e, gallery, VIEWER_ROUTE)) onPress(index);
+      }}
       style={[styles.tile, { width: size, height: size }]}
     >
       {phase !== 'failed' && source !== null && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: picture }]}>
           <Image
+            // A fresh image for each attempt, so the browser asks again.
+            key={load.attempt}
             source={source}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
-            onError={() => setPhase('failed')}
+            onError={load.failed}
             draggable={false}
             accessible={false}
+            // The tile's button carries the title: the picture is decoration (alt="").
+            accessibilityLabel=""
           />
         </Animated.View>
       )}
       {phase !== 'failed' && !spinnerGone && (
         <Animated.View style={[styles.centre, { opacity: spinner }]} pointerEvents="none">
-          <ActivityIndicator color={spinnerColor} accessibilityLabel="Loading picture" />
+          <CircularProgress color={spinnerColor} accessibilityLabel="Loading picture" />
         </Animated.View>
       )}
       {phase === 'failed' && (

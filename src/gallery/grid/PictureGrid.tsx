@@ -14,7 +14,7 @@ import { GridTile } from './GridTile';
 import { useKeptScrollOffset } from './keptScrollOffset';
 import { EndOfGridWatch } from './pagination';
 import { RefreshFrame } from './RefreshFrame';
-import type { GalleryItem } from '../../app/types';
+import type { GalleryItem } from '@core/types';
 
 /** Logical pixels between rows and between columns. */
 export const GRID_GAP = 4;
@@ -41,6 +41,8 @@ interface Props {
   onOpen(index: number): void;
   spinnerColor: string;
   errorColor: string;
+  /** Goes up when the tiles that failed should load again. */
+  retryRound?: number;
   gridRef: RefObject<PictureGridHandle | null>;
 }
 
@@ -59,6 +61,7 @@ export function PictureGrid({
   onOpen,
   spinnerColor,
   errorColor,
+  retryRound = 0,
   gridRef,
 }: Props) {
   const window = useWindowDimensions();
@@ -98,10 +101,11 @@ export function PictureGrid({
         size={side}
         spinnerColor={spinnerColor}
         errorColor={errorColor}
+        retryRound={retryRound}
         onPress={onOpen}
       />
     ),
-    [gallery, side, spinnerColor, errorColor, onOpen],
+    [gallery, side, spinnerColor, errorColor, retryRound, onOpen],
   );
 
   return (
@@ -123,6 +127,8 @@ export function PictureGrid({
             numColumns={columns}
             keyExtractor={(item, index) => `${index}:${item.image}`}
             renderItem={renderItem}
+            // Tiles redraw when the round of retries changes.
+            extraData={retryRound}
             columnWrapperStyle={columns > 1 ? styles.row : undefined}
             ItemSeparatorComponent={RowGap}
             onScroll={onScroll}

@@ -8,7 +8,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from '../galleryCubit';
-import type { GalleryItem } from '../../app/types';
+import type { GalleryItem } from '@core/types';
 
 export type GalleryView =
   | { readonly kind: 'spinner' }

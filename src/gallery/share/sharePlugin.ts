@@ -41,6 +41,15 @@ export class NativeSharePlugin implements SharePlugin {
 export interface BrowserShare {
   canShare?(data: ShareData): boolean;
   share?(data: ShareData): Promise<void>;
+  /** Whether the user's tap still allows a share sheet; absent in some browsers. */
+  readonly userActivation?: { readonly isActive: boolean };
+}
+
+/** The browser's refusal to share without a fresh tap. */
+function isNotAllowed(e: unknown): boolean {
+  return (
+    typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'NotAllowedError'
+  );
 }
 
 export type Download = (blob: Blob, fileName: string) => void;
@@ -54,7 +63,10 @@ export function fileMimeType(fileName: string): string {
   return 'application/octet-stream';
 }
 
-/** The Web Share API with the file where the browser has it; a download otherwise. */
+/**
+ * The Web Share API with the file where the browser has it; a download otherwise, and
+ * also when the picture came too late after the tap for the browser to share it.
+ */
 export class WebSharePlugin implements SharePlugin {
   constructor(
     private readonly browser: BrowserShare,
@@ -65,9 +77,14 @@ export class WebSharePlugin implements SharePlugin {
     const type = fileMimeType(fileName);
     const file = new File([bytes as BlobPart], fileName, { type });
     const data: ShareData = { files: [file], title };
-    if (this.browser.share && this.browser.canShare?.(data)) {
-      await this.browser.share(data);
-      return;
+    const tapStillCounts = this.browser.userActivation?.isActive !== false;
+    if (this.browser.share && this.browser.canShare?.(data) && tapStillCounts) {
+      try {
+        await this.browser.share(data);
+        return;
+      } catch (e) {
+        if (!isNotAllowed(e)) throw e;
+      }
     }
     this.download(file, fileName);
   }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@core/icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,19 @@ export interface ActionColumnProps {
   onShare(): void;
   onWallpaper(): void;
 }
+
+type IconProps = { size: number; color: string };
+
+// One function per icon for the whole run: the round buttons animate any new icon.
+const zoomIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="zoom-out-map" size={size} color={color} />
+);
+const shareIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="share" size={size} color={color} />
+);
+const wallpaperIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="wallpaper" size={size} color={color} />
+);
 
 /** The viewer's buttons at the bottom-right corner. */
 export function ActionColumn({
@@ -30,14 +43,14 @@ export function ActionColumn({
     >
       <FAB
         style={styles.round}
-        icon={({ size, color }) => <MaterialIcons name="zoom-out-map" size={size} color={color} />}
+        icon={zoomIcon}
         accessibilityLabel="Zoom"
         onPress={onZoom}
         testID="zoom"
       />
       <FAB
         style={styles.round}
-        icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+        icon={shareIcon}
         accessibilityLabel="Share"
         onPress={onShare}
         testID="share"
@@ -47,7 +60,7 @@ export function ActionColumn({
           mode="contained"
           style={styles.wide}
           contentStyle={styles.wideContent}
-          icon={({ size, color }) => <MaterialIcons name="wallpaper" size={size} color={color} />}
+          icon={wallpaperIcon}
           accessibilityLabel="SET AS WALLPAPER"
           onPress={onWallpaper}
           testID="wallpaper"

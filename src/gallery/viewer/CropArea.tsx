@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5Solid } from '@core/icons';
 import { Image } from 'expo-image';
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -146,6 +146,8 @@ export const CropArea = forwardRef<CropAreaHandle, CropAreaProps>(function CropA
               }}
               contentFit="fill"
               accessibilityIgnoresInvertColors
+              accessibilityLabel="Picture to crop"
+              testID="crop-picture"
             />
             <Animated.View style={[styles.mask, styles.maskTop, topMask]} />
             <Animated.View style={[styles.mask, styles.maskBottom, bottomMask]} />
@@ -153,9 +155,8 @@ export const CropArea = forwardRef<CropAreaHandle, CropAreaProps>(function CropA
             <Animated.View style={[styles.mask, styles.maskRight, rightMask]} />
             <Animated.View style={[styles.outline, outline]} testID="crop-rectangle" />
             <Animated.View style={[styles.handle, handle]} pointerEvents="none">
-              <FontAwesome5
+              <FontAwesome5Solid
                 name="arrows-alt-v"
-                solid
                 size={HANDLE_SIZE}
                 color={handleColor}
                 style={styles.handleGlyph}

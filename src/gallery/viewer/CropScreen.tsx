@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@core/icons';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useModalFocus } from '@shell/modalFocus';
 
 import type { PictureBytes } from '../pictureBytes';
-import { cropToPng, type PixelSize } from '../wallpaper/cropPicture';
+import { cropBytesToPng, type PixelSize } from '../wallpaper/cropPicture';
 import { CropArea, type CropAreaHandle } from './CropArea';
 
 export interface CropScreenProps {
@@ -22,6 +23,29 @@ export interface CropScreenProps {
 
 const BAND = 'rgba(0, 0, 0, 0.784)'; // black at 200 of 255
 
+// Fixed icon functions: a new one on each render would count as a new icon.
+const closeIcon = ({ color }: { color: string }) => (
+  <MaterialIcons name="close" size={24} color={color} />
+);
+const cropIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="crop" size={size} color={color} />
+);
+
+/**
+ * Where the crop screen reads the picture: in a browser, the bytes already loaded,
+ * so nothing is fetched again; on a phone, the local file they came from.
+ */
+function useShownUri(picture: PictureBytes): string {
+  const inMemory = Platform.OS === 'web';
+  const blob = useMemo(
+    () => (inMemory ? URL.createObjectURL(new Blob([picture.bytes as BlobPart])) : null),
+    [inMemory, picture],
+  );
+  // Freed when the screen goes or other bytes come (no StrictMode, so one cleanup each).
+  useEffect(() => () => void (blob && URL.revokeObjectURL(blob)), [blob]);
+  return blob ?? picture.uri;
+}
+
 /** Crops the picture to the screen's shape before it becomes the wallpaper. */
 export function CropScreen({
   title,
@@ -34,20 +58,23 @@ export function CropScreen({
   const theme = useTheme();
   const area = useRef<CropAreaHandle>(null);
   const insets = useSafeAreaInsets();
+  const uri = useShownUri(picture);
+  // Over the viewer like a dialog: focus stays on it and goes back to the viewer after.
+  const holdFocus = useModalFocus(true);
 
   const crop = () => {
     const rect = area.current?.cropRect();
-    if (rect) onCrop(() => cropToPng(picture.uri, rect));
+    if (rect) onCrop(() => cropBytesToPng(picture, rect));
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="crop-screen">
+    <View
+      ref={holdFocus}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="crop-screen"
+    >
       <Appbar.Header style={styles.header}>
-        <Appbar.Action
-          icon={({ color }) => <MaterialIcons name="close" size={24} color={color} />}
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
+        <Appbar.Action icon={closeIcon} accessibilityLabel="Close" onPress={onClose} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
@@ -55,7 +82,7 @@ export function CropScreen({
         {pictureSize ? (
           <CropArea
             ref={area}
-            uri={picture.uri}
+            uri={uri}
             picture={pictureSize}
             ratio={ratio}
             handleColor={theme.colors.primary}
@@ -67,7 +94,7 @@ export function CropScreen({
         <View style={[styles.buttonRow, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
           <Button
             mode="contained"
-            icon={({ size, color }) => <MaterialIcons name="crop" size={size} color={color} />}
+            icon={cropIcon}
             accessibilityLabel="Crop and set as wallpaper"
             onPress={crop}
           >

@@ -59,7 +59,13 @@ export function HeroFlight({ flight, origin }: { flight: Flight; origin: WindowR
 
   return (
     <Animated.View style={[styles.flight, style]} pointerEvents="none" testID="viewer-hero">
-      <Image source={flight.source} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {/* The picture is named where it lands; in flight it is decoration (alt=""). */}
+      <Image
+        source={flight.source}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
     </Animated.View>
   );
 }

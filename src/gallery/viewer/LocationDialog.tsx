@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@core/icons';
 import type { ComponentProps } from 'react';
-import { Dialog, List, Portal } from 'react-native-paper';
+import { Dialog, List } from 'react-native-paper';
 
 import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
+import { useEscapeKey } from '@shell/escapeKey';
+import { ModalDialog } from '@shell/ModalDialog';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,25 +23,29 @@ export interface LocationDialogProps {
 
 /** "Set wallpaper": where the cropped picture goes. */
 export function LocationDialog({ visible, onChoose, onDismiss }: LocationDialogProps) {
+  useEscapeKey(visible, onDismiss);
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>Set wallpaper</Dialog.Title>
-        <Dialog.Content>
-          {ROWS.map(({ label, icon, location }) => (
-            <List.Item
-              key={location}
-              title={label}
-              accessibilityLabel={label}
-              accessibilityRole="button"
-              left={({ color, style }) => (
-                <MaterialIcons name={icon} size={24} color={color} style={style} />
-              )}
-              onPress={() => onChoose(location)}
-            />
-          ))}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      label="Set wallpaper"
+      onDismiss={onDismiss}
+      testID="location-dialog"
+    >
+      <Dialog.Title>Set wallpaper</Dialog.Title>
+      <Dialog.Content>
+        {ROWS.map(({ label, icon, location }) => (
+          <List.Item
+            key={location}
+            title={label}
+            accessibilityLabel={label}
+            accessibilityRole="button"
+            left={({ color, style }) => (
+              <MaterialIcons name={icon} size={24} color={color} style={style} />
+            )}
+            onPress={() => onChoose(location)}
+          />
+        ))}
+      </Dialog.Content>
+    </ModalDialog>
   );
 }

@@ -1,21 +1,36 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 
-/** Modal while a share is prepared, so a second one cannot start. */
-export function ShareProgressDialog({ visible }: { visible: boolean }) {
+import { useEscapeKey } from '@shell/escapeKey';
+import { ModalDialog } from '@shell/ModalDialog';
+
+export interface ShareProgressDialogProps {
+  visible: boolean;
+  /** Back or Escape: the share is called off. */
+  onCancel(): void;
+}
+
+/** Modal while a share is prepared, so a second one cannot start; back cancels it. */
+export function ShareProgressDialog({ visible, onCancel }: ShareProgressDialogProps) {
+  useEscapeKey(visible, onCancel);
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Content>
-          <View style={styles.row} accessibilityLabel="Sharing">
-            <ActivityIndicator />
-            <Text variant="bodyLarge" style={styles.text}>
-              Sharing
-            </Text>
-          </View>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      visible={visible}
+      label="Sharing"
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onCancel}
+      testID="share-progress"
+    >
+      <Dialog.Content>
+        <View style={styles.row}>
+          <ActivityIndicator accessibilityLabel="Sharing" />
+          <Text variant="bodyLarge" style={styles.text}>
+            Sharing
+          </Text>
+        </View>
+      </Dialog.Content>
+    </ModalDialog>
   );
 }
 

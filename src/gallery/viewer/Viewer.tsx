@@ -1,5 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -13,9 +11,13 @@ import { ActivityIndicator, Portal, Snackbar, useTheme } from 'react-native-pape
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { BannerSlot } from '../../ads/bannerSlot';
-import { useHolderReaction, useHolderState } from '../../app/stateHolder';
-import type { GalleryItem, GalleryPageConfig } from '../../app/types';
+import { BannerSlot } from '@ads/bannerSlot';
+import { useHolderReaction, useHolderState } from '@core/stateHolder';
+import type { GalleryItem, GalleryPageConfig } from '@core/types';
+import { ModalBeneath } from '@shell/modalFocus';
+import { clickRepeatsOpening } from '@shell/press';
+import { VIEWER_ROUTE } from '@shell/routes';
+import { useConnectionReturns } from '../connectionReturn';
 import { sharePicture } from '../share/sharePicture';
 import type { CachedFile } from '../wallpaper/cacheFiles';
 import { encodedImageSize } from '../wallpaper/imageSize';
@@ -29,6 +31,7 @@ import { usePagerKeys } from './pagerKeys';
 import { fullPictureSource, pictureSize } from './pictures';
 import { ShareProgressDialog } from './ShareProgressDialog';
 import { ViewerAppBar } from './ViewerAppBar';
+import { ViewerPicture } from './ViewerPicture';
 import { createViewerServices, pngName } from './viewerServices';
 import { ZoomPager, type ZoomPagerHandle } from './ZoomPager';
 
@@ -41,6 +44,8 @@ const FADE_MS = 200;
 export interface ViewerProps {
   page: GalleryPageConfig;
   initialIndex: number;
+  /** The picture on screen, on opening and after every page change. */
+  onIndexShown?(index: number): void;
   onBack(): void;
 }
 
@@ -63,7 +68,7 @@ function useScreenRatio(): number {
 }
 
 /** The full-screen picture viewer with its wallpaper and share actions. */
-export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
+export function Viewer({ page, initialIndex, onIndexShown, onBack }: ViewerProps) {
   const theme = useTheme();
   const items = page.items;
   const ratio = useScreenRatio();
@@ -79,6 +84,7 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
   const loaderState = useHolderState(loader);
 
   const [index, setIndex] = useState(initialIndex);
+  useEffect(() => onIndexShown?.(index), [index, onIndexShown]);
   const [overlay, setOverlay] = useState(true);
   const [snack, setSnack] = useState<Snack | null>(null);
   const [choice, setChoice] = useState<Cropped | null>(null);
@@ -192,30 +198,26 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     return () => sub.remove();
   }, [leave]);
 
+  // Pictures that could not be drawn load again once the connection is back.
+  const retryRound = useConnectionReturns();
   const renderPicture = useCallback(
-    (i: number) => {
-      const source = fullPictureSource(items[i].image);
-      if (source === null) {
-        return (
-          <View style={styles.centre}>
-            <MaterialIcons name="error" size={48} color="white" />
-          </View>
-        );
-      }
-      return (
-        <Image
-          source={source}
-          style={styles.fill}
-          contentFit="contain"
-          accessibilityLabel={items[i].title}
-          testID={`viewer-picture-${i}`}
-        />
-      );
-    },
-    [items],
+    (i: number) => (
+      <ViewerPicture
+        source={fullPictureSource(items[i].image)}
+        title={items[i].title}
+        testID={`viewer-picture-${i}`}
+        spinnerColor={theme.colors.primary}
+        errorColor={theme.colors.error}
+        retryRound={retryRound}
+      />
+    ),
+    [items, retryRound, theme.colors.primary, theme.colors.error],
   );
 
-  const toggleOverlay = useCallback(() => setOverlay((v) => !v), []);
+  // The second click of the double click on a tile that opened the viewer lands here.
+  const toggleOverlay = useCallback(() => {
+    if (!clickRepeatsOpening(VIEWER_ROUTE)) setOverlay((v) => !v);
+  }, []);
   const showOverlay = useCallback(() => setOverlay(true), []);
 
   const zoom = () => {
@@ -223,14 +225,31 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     setOverlay(false);
   };
 
+  // One share at a time: a second press before the first shows its dialog does nothing.
+  const shareRun = useRef<AbortController | null>(null);
   const share = async () => {
+    if (shareRun.current) return;
+    const run = new AbortController();
+    shareRun.current = run;
     setSharing(true);
     try {
-      await sharePicture(items, pager.current?.position() ?? index, services.share);
+      await sharePicture(items, pager.current?.position() ?? index, services.share, run.signal);
     } finally {
-      if (mounted.current) setSharing(false);
+      if (shareRun.current === run) {
+        shareRun.current = null;
+        if (mounted.current) setSharing(false);
+      }
     }
   };
+  const cancelShare = useCallback(() => {
+    const run = shareRun.current;
+    if (!run) return;
+    shareRun.current = null;
+    run.abort();
+    setSharing(false);
+  }, []);
+  // Leaving the viewer calls off a share still loading.
+  useEffect(() => () => shareRun.current?.abort(), []);
 
   const choose = (location: WallpaperLocation) => {
     const cropped = choice;
@@ -245,12 +264,9 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
     (i: number) => `${items[i].title}, ${i + 1} of ${items.length}`,
     [items],
   );
-  const step = useCallback(
-    (by: number) => {
-      if (!leaving.current) pager.current?.goTo(index + by);
-    },
-    [index],
-  );
+  const step = useCallback((by: number) => {
+    if (!leaving.current) pager.current?.step(by);
+  }, []);
   // Not while the spinner, the crop screen, the location dialog or the share progress
   // covers the pager; the loader stays "cropped" once a flow is over.
   const paging =
@@ -263,7 +279,8 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
   return (
     // The viewer's own portal host: presented as a modal on iOS, it would cover the root's.
     <Portal.Host>
-      <View ref={root} style={styles.fill} testID="viewer">
+      {/* Screen readers skip the viewer while a dialog in its portal host is open. */}
+      <ModalBeneath ref={root} style={styles.fill} testID="viewer">
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -273,7 +290,7 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
           pointerEvents="none"
           testID="viewer-backdrop"
         />
-        <View ref={body} style={styles.fill} onLayout={measure} collapsable={false}>
+        <View ref={body} role="main" style={styles.fill} onLayout={measure} collapsable={false}>
           <Animated.View style={[styles.fill, revealStyle]}>
             <ZoomPager
               ref={pager}
@@ -327,21 +344,20 @@ export function Viewer({ page, initialIndex, onBack }: ViewerProps) {
             </Snackbar>
           </Animated.View>
         </View>
-        <BannerSlot page={page} />
+        <BannerSlot page={page} clearBottomInset />
         {flight && frames && <HeroFlight flight={flight} origin={frames.root} />}
         <LocationDialog
           visible={choice !== null}
           onChoose={choose}
           onDismiss={() => setChoice(null)}
         />
-        <ShareProgressDialog visible={sharing} />
-      </View>
+        <ShareProgressDialog visible={sharing} onCancel={cancelShare} />
+      </ModalBeneath>
     </Portal.Host>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

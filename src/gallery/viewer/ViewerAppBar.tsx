@@ -7,7 +7,8 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void 
     <View style={styles.bar}>
       {/* 56 high like every page's bar, so the title stays put on the way in. */}
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
+        {/* Paper's own back icon is an unnamed image on the web; this one is drawn as decoration. */}
+        <Appbar.Action icon="arrow-left" isLeading onPress={onBack} accessibilityLabel="Back" />
         <Appbar.Content title={title} />
       </Appbar.Header>
     </View>

@@ -44,8 +44,11 @@ export interface ZoomPagerHandle {
   zoomToCover(): void;
   /** Position in pages, fractional while a swipe settles. */
   position(): number;
-  /** Slides to picture `index`, as a released swipe does. */
-  goTo(index: number): void;
+  /**
+   * Moves `by` pictures from the one the pager is on or already sliding to, so
+   * presses quicker than a slide each count.
+   */
+  step(by: number): void;
 }
 
 export interface ZoomPagerProps {
@@ -213,11 +216,11 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         ty.set(withTiming(0, ZOOM));
       },
       position: () => pagePosition(scroll.get(), pageStride(width.get())),
-      goTo(index) {
-        scheduleOnUI(settle, clamp(Math.round(index), 0, count - 1));
+      step(by) {
+        scheduleOnUI(step, by);
       },
     }),
-    [active, width, height, fits, scale, tx, ty, scroll, settle, count],
+    [active, width, height, fits, scale, tx, ty, scroll, step],
   );
 
   const onAccessibilityAction = useCallback(
@@ -371,8 +374,10 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   ]);
 
   const pages: number[] = [];
-  const first = Math.max(0, Math.min(current, settled) - 1);
-  const last = Math.min(count - 1, Math.max(current, settled) + 1);
+  // At rest the picture and both neighbours; while a slide runs, the page sliding away, the
+  // one coming and the next one on: three full pictures for a one-page slide, never four.
+  const first = Math.max(0, current > settled ? settled : current - 1);
+  const last = Math.min(count - 1, current < settled ? settled : current + 1);
   for (let i = first; i <= last; i++) pages.push(i);
 
   return (
@@ -391,6 +396,11 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
           now: current + 1,
           text: describePicture(current),
         }}
+        // React Native Web reads only the aria-* form of the value.
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={current + 1}
+        aria-valuetext={describePicture(current)}
         accessibilityActions={ACCESSIBILITY_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
       >

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { PICTURE_MODULES } from '../../app/pictureAssets';
+import { PICTURE_MODULES } from '@core/generated/pictureAssets';
 import type { Size } from './zoomMath';
 
 /** The full-size picture the viewer draws; null when the asset is unknown. */

@@ -1,5 +1,5 @@
-import { diagnosticPrint } from '../../app/log';
-import type { GalleryItem } from '../../app/types';
+import { diagnosticPrint } from '@core/log';
+import type { GalleryItem } from '@core/types';
 import { assetSource, pictureBytes, pictureReference, type PictureBytes } from '../pictureBytes';
 import { sharePlugin } from '../share/sharePlugin';
 import type { ShareDeps } from '../share/sharePicture';
@@ -17,8 +17,8 @@ export interface ViewerServices {
 }
 
 export function createViewerServices(): ViewerServices {
-  const bytes = (item: GalleryItem): Promise<PictureBytes> =>
-    pictureBytes(pictureReference(item), assetSource());
+  const bytes = (item: GalleryItem, signal?: AbortSignal): Promise<PictureBytes> =>
+    pictureBytes(pictureReference(item), assetSource(), signal);
   const loader = new PictureBytesLoader({ bytes, files: cacheFiles(), print: diagnosticPrint });
   const setter = new WallpaperSetter(wallpaperPlugin(), diagnosticPrint);
   return {

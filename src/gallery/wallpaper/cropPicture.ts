@@ -1,7 +1,8 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import { fetchUri, readFileUri } from '../pictureBytes';
+import { fetchUri, readFileUri, type PictureBytes } from '../pictureBytes';
 
 export interface PixelSize {
   readonly width: number;
@@ -41,7 +42,14 @@ export async function cropToPng(uri: string, rect: CropRect): Promise<Uint8Array
     // On web rendering has encoded the crop as PNG already: read that, don't encode again.
     if (rendered !== null) return await fetchUri(rendered);
     const result = await image.saveAsync({ format: SaveFormat.PNG });
-    if (Platform.OS !== 'web') return await readFileUri(result.uri);
+    if (Platform.OS !== 'web') {
+      try {
+        return await readFileUri(result.uri);
+      } finally {
+        // A full-size PNG in the manipulator's cache folder: once read, nothing needs it.
+        removeFile(result.uri);
+      }
+    }
     try {
       return await fetchUri(result.uri);
     } finally {
@@ -52,6 +60,28 @@ export async function cropToPng(uri: string, rect: CropRect): Promise<Uint8Array
     if (rendered?.startsWith('blob:')) URL.revokeObjectURL(rendered);
     image.release();
     context.release();
+  }
+}
+
+/**
+ * Crops loaded picture bytes. A browser reads them from memory rather than
+ * fetching the picture again; a phone reads the local file they came from.
+ */
+export async function cropBytesToPng(picture: PictureBytes, rect: CropRect): Promise<Uint8Array> {
+  if (Platform.OS !== 'web') return cropToPng(picture.uri, rect);
+  const url = URL.createObjectURL(new Blob([picture.bytes as BlobPart]));
+  try {
+    return await cropToPng(url, rect);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function removeFile(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // Already gone, or the system will clear its cache folder in time.
   }
 }
 

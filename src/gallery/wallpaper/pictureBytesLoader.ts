@@ -1,6 +1,6 @@
-import { errorText } from '../../app/log';
-import { StateHolder } from '../../app/stateHolder';
-import type { GalleryItem } from '../../app/types';
+import { errorText } from '@core/log';
+import { StateHolder } from '@core/stateHolder';
+import type { GalleryItem } from '@core/types';
 import { SocketError, type PictureBytes } from '../pictureBytes';
 import type { CachedFile, CacheFiles } from './cacheFiles';
 

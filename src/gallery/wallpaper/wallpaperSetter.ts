@@ -1,5 +1,5 @@
-import { errorText } from '../../app/log';
-import { StateHolder } from '../../app/stateHolder';
+import { errorText } from '@core/log';
+import { StateHolder } from '@core/stateHolder';
 import type { CachedFile } from './cacheFiles';
 import {
   WALLPAPER_ERROR,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getAppConfig } from '../../app/catalogue';
-import { paperThemeOf } from '../../app/paperTheme';
-import type { AboutPageConfig } from '../../app/types';
+import { getAppConfig } from '@core/catalogue';
+import { paperThemeOf } from '@core/paperTheme';
+import type { AboutPageConfig } from '@core/types';
 import { openDeveloperPage, versionLine } from '../about';
 import { AboutContent } from '../AboutScreen';
 import { PageChromeContext } from '../chromeContext';

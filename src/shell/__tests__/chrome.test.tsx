@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import {
   ABOUT_ACTION,
@@ -10,8 +10,8 @@ import {
   findPage,
   GALLERY_ROUTES,
   getAppConfig,
-} from '../../app/catalogue';
-import { paperThemeOf } from '../../app/paperTheme';
+} from '@core/catalogue';
+import { paperThemeOf } from '@core/paperTheme';
 import {
   BLACK,
   colour,
@@ -19,10 +19,10 @@ import {
   GALLERY_COLOURS,
   galleryPageTheme,
   WHITE,
-} from '../../app/theme';
-import type { ActionDescriptor, AppConfig, PageConfig } from '../../app/types';
-import { navigationDispatcher } from '../../app/wiring';
-import { setRatePromptHook } from '../../engagement/ratePromptHook';
+} from '@core/theme';
+import type { ActionDescriptor, AppConfig, PageConfig } from '@core/types';
+import { navigationDispatcher } from '../dispatcher';
+import { setRatePromptHook } from '@engagement/ratePromptHook';
 import { PageAppBarContent } from '../AppBar';
 import {
   appBarElevation,
@@ -132,6 +132,14 @@ describe('actions', () => {
     expect(await screen.findByText('Gamma')).toBeTruthy();
     await fireEvent.press(screen.getByText('Delta'));
     expect(app.routes()).toEqual([GALLERY_ROUTES[0], DASHBOARD_ROUTE]);
+  });
+
+  it('closes the menu on a request to close (Escape in a browser, back on Android)', async () => {
+    await renderAt(GALLERY_ROUTES[0], { cfg: withActions(ACTIONS) });
+    await fireEvent.press(screen.getByLabelText('More options'));
+    expect(await screen.findByText('Gamma')).toBeTruthy();
+    await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Gamma')).toBeNull());
   });
 
   it.each([

@@ -1,6 +1,8 @@
-import { NavigationDispatcher, type NavigationListener, type Proceed } from '../dispatcher';
-import { findPage, getAppConfig, GALLERY_ROUTES } from '../../app/catalogue';
-import type { PageConfig } from '../../app/types';
+import type { NavigationListener, Proceed } from '@core/navigation';
+
+import { NavigationDispatcher } from '../dispatcher';
+import { findPage, getAppConfig, GALLERY_ROUTES } from '@core/catalogue';
+import type { PageConfig } from '@core/types';
 
 const page = findPage(getAppConfig(), GALLERY_ROUTES[0])!;
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import {
@@ -8,10 +8,10 @@ import {
   findPage,
   GALLERY_ROUTES,
   getAppConfig,
-} from '../../app/catalogue';
-import * as theme from '../../app/theme';
-import { navigationDispatcher } from '../../app/wiring';
-import type { Proceed } from '../dispatcher';
+} from '@core/catalogue';
+import * as theme from '@core/theme';
+import { navigationDispatcher } from '../dispatcher';
+import type { Proceed } from '@core/navigation';
 import { renderPages } from '../testing/renderPages';
 import { PageChrome } from '../PageChrome';
 
@@ -43,19 +43,25 @@ navigationDispatcher().addListener({
   navigationHappened() {},
 });
 
+// The drawer's slides run on Animated's frame timer: fake timers let waitFor step through them.
 beforeEach(() => {
+  jest.useFakeTimers();
   asked.length = 0;
   hold = false;
   held = null;
 });
+afterEach(() => jest.useRealTimers());
 
 async function openDrawer() {
   await fireEvent.press(screen.getByLabelText('Open navigation menu'));
   return screen.getByLabelText('Navigation menu');
 }
 
-const drawerGone = () =>
-  waitFor(() => expect(screen.queryByLabelText('Navigation menu')).toBeNull());
+/** Lets the closing slide run to its end; the drawer is then gone. */
+async function drawerGone() {
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(screen.queryByLabelText('Navigation menu')).toBeNull();
+}
 
 describe('drawer', () => {
   it('lists the header, the entries in order with the separator, then the About row', async () => {
@@ -65,7 +71,12 @@ describe('drawer', () => {
 
     expect(within(menu).getByText('Brisquet')).toBeTruthy();
     const rows = menu
-      .queryAll((i) => !!i.props.accessibilityLabel || i.props.testID === 'drawer-separator')
+      .findAll(
+        (i) =>
+          i !== menu &&
+          typeof i.type === 'string' &&
+          (!!i.props.accessibilityLabel || i.props.testID === 'drawer-separator'),
+      )
       .map((i) => i.props.accessibilityLabel ?? 'separator');
     expect(rows).toEqual([
       'Dashboard',

@@ -1,5 +1,5 @@
-import { FONT_ASSETS, fontFace, textStyle, UnknownFontFamilyError } from '../../app/fonts';
-import { appTheme, dashboardPageTheme, drawerTheme } from '../../app/theme';
+import { FONT_ASSETS, fontFace, textStyle, UnknownFontFamilyError } from '@core/fonts';
+import { appTheme, dashboardPageTheme, drawerTheme } from '@core/theme';
 
 describe('fonts', () => {
   it('fails for a family it does not know, naming it', () => {

@@ -1,7 +1,7 @@
-import { MemoryPreferences } from '../../app/preferences';
-import { LICENCE_PREF, licencePromptNeeded } from '../licence';
-import { linkingScreens, routeTable, VIEWER_ROUTE } from '../routes';
-import { getAppConfig } from '../../app/catalogue';
+import { MemoryPreferences } from '@core/preferences';
+import { LICENCE_PREF, licencePromptNeeded, storeLicenceAccepted } from '../licence';
+import { linkingScreens, linkPath, routeTable, VIEWER_ROUTE } from '../routes';
+import { getAppConfig } from '@core/catalogue';
 
 describe('licence-agreement check', () => {
   it.each([
@@ -14,12 +14,51 @@ describe('licence-agreement check', () => {
     expect(await licencePromptNeeded(() => prefs, jest.fn())).toBe(needed);
   });
 
-  it('treats an unreadable value as absent and tells the diagnostic hook', async () => {
-    const prefs = new MemoryPreferences();
-    prefs.getBool = () => Promise.reject(new Error('disk gone'));
+  it.each([
+    [
+      'a read that fails',
+      () => {
+        const prefs = new MemoryPreferences();
+        prefs.getBool = () => Promise.reject(new Error('disk gone'));
+        return prefs;
+      },
+    ],
+    [
+      'a read that throws',
+      () => {
+        const prefs = new MemoryPreferences();
+        prefs.getBool = () => {
+          throw new Error('disk gone');
+        };
+        return prefs;
+      },
+    ],
+    [
+      'a store that cannot be opened',
+      (): MemoryPreferences => {
+        throw new Error('disk gone');
+      },
+    ],
+  ])('treats %s as absent and tells the diagnostic hook', async (_, prefs) => {
     const print = jest.fn();
-    expect(await licencePromptNeeded(() => prefs, print)).toBe(true);
+    expect(await licencePromptNeeded(prefs, print)).toBe(true);
+    expect(print).toHaveBeenCalledTimes(1);
     expect(print).toHaveBeenCalledWith(expect.stringContaining('disk gone'));
+  });
+
+  it('stores the acceptance, and logs a store that cannot be written once', async () => {
+    const prefs = new MemoryPreferences();
+    const log = jest.fn();
+    await storeLicenceAccepted(prefs, log);
+    expect(prefs.values.get('licenseAgreementAccepted')).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+
+    prefs.setBool = () => Promise.reject(new Error('quota exceeded'));
+    await expect(storeLicenceAccepted(prefs, log)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/licenseAgreementAccepted.*quota exceeded/s),
+    );
   });
 });
 
@@ -30,5 +69,17 @@ describe('routes', () => {
     expect(Object.keys(screens)).toEqual([...routeTable(config).map((r) => r.route), VIEWER_ROUTE]);
     expect(screens['/dashboard_1618593550_07ab5e6548']).toBe('dashboard_1618593550_07ab5e6548');
     expect(screens['/about']).toBe('about');
+  });
+
+  it.each([
+    ['//about', '/about'],
+    ['///dashboard_1618593550_07ab5e6548', '/dashboard_1618593550_07ab5e6548'],
+    ['//', '/'],
+    ['/about//', '/about/'],
+    ['/viewer?gallery=%2F%2Fx&index=2', '/viewer?gallery=%2F%2Fx&index=2'],
+    ['//viewer?next=//x#a//b', '/viewer?next=//x#a//b'],
+    ['/about', '/about'],
+  ])('reads the address path %j as %j', (path, read) => {
+    expect(linkPath(path)).toBe(read);
   });
 });

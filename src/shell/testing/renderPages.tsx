@@ -8,8 +8,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperThemeOf } from '../../app/paperTheme';
-import type { AppConfig } from '../../app/types';
+import { paperThemeOf } from '@core/paperTheme';
+import type { AppConfig } from '@core/types';
 import { AppConfigContext } from '../configContext';
 
 const Stack = createNativeStackNavigator();

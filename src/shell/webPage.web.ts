@@ -1,0 +1,46 @@
+import { Animated } from 'react-native';
+
+/**
+ * Focus is shown on every control a keyboard reaches. Drawn inside the control,
+ * so no parent that clips its children hides it; the blue keeps at least 3:1
+ * against the app's darkest and lightest surfaces.
+ */
+const FOCUS_RING_CSS = `
+:focus-visible {
+  outline: 3px solid #4c8df6 !important;
+  outline-offset: -3px !important;
+}
+`;
+
+const NATIVE_DRIVER_NOTICE = 'Animated: `useNativeDriver` is not supported';
+
+let prepared = false;
+
+/** Once per page: the focus ring, and no start-up notice about the native driver. */
+export function prepareWebPage(): void {
+  if (prepared || typeof document === 'undefined') return;
+  prepared = true;
+
+  const style = document.createElement('style');
+  style.setAttribute('data-brisquet', 'focus-ring');
+  style.textContent = FOCUS_RING_CSS;
+  document.head.appendChild(style);
+
+  // Browsers have no native animation driver, and the library components ask for it;
+  // their animations run in JavaScript, as wanted. The warning about that fallback is
+  // printed once: let it pass here, unseen, so the console keeps to real problems.
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith(NATIVE_DRIVER_NOTICE)) return;
+    warn(...args);
+  };
+  try {
+    Animated.timing(new Animated.Value(0), {
+      toValue: 1,
+      duration: 0,
+      useNativeDriver: true,
+    }).start();
+  } finally {
+    console.warn = warn;
+  }
+}
