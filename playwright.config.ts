@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { E2E_AD_CONTROL_PORT } from './devservices/ad-control/devSettings.mjs';
+import { E2E_CRASH_SINK_PORT } from './devservices/crash-sink/devSettings.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -19,10 +21,26 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
-    env: { PORT: String(PORT) },
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
+      env: { PORT: String(PORT) },
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // The export carries this port and the dev keys (npm run export:web, scripts/dev-env.mjs).
+      command: 'node devservices/ad-control/server.mjs',
+      env: { AD_CONTROL_PORT: String(E2E_AD_CONTROL_PORT) },
+      url: `http://127.0.0.1:${E2E_AD_CONTROL_PORT}/admin/answer`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // The export's EXPO_PUBLIC_SENTRY_DSN points here (scripts/dev-env.mjs).
+      command: 'node devservices/crash-sink/server.mjs',
+      env: { CRASH_SINK_PORT: String(E2E_CRASH_SINK_PORT) },
+      url: `http://127.0.0.1:${E2E_CRASH_SINK_PORT}/events`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

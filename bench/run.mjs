@@ -5,9 +5,19 @@
 // device pixels. A tile drawn from the full 1080x1920 picture scores about 30; the
 // goal is at most 1.5.
 //
+// Search keystrokes (bench/search.mjs): keystroke to results drawn at 4x CPU throttle,
+// against one frame; results in bench-results/search-keystrokes.json.
+//
 // Builds a fresh web export into the system's temporary folder first (out of the tree,
 // so linters never see it); `npm run bench -- --reuse` keeps the last one there, and
 // BENCH_DIST=<dir> uses another export. Results also go to bench-results/tile-pixels.json.
+//
+// Start-up against a blank Expo app (bench/startup.mjs): first paint, content, bytes, long
+// tasks, heap, fonts, the viewer, Lighthouse and the Android bundle, as app / blank ratios;
+// results in bench-results/startup.json.
+//
+// `npm run bench -- startup` (or `tiles`, which also runs the search keystrokes) runs one
+// benchmark; no name runs them all.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -17,6 +27,8 @@ import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { searchKeystrokes } from './search.mjs';
+import { startup } from './startup.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench-results');
@@ -121,6 +133,7 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   const rows = [];
+  let search;
   try {
     for (const viewport of VIEWPORTS) {
       for (const dpr of RATIOS) {
@@ -139,6 +152,7 @@ async function main() {
         await context.close();
       }
     }
+    search = await searchKeystrokes(browser, base);
   } finally {
     await browser.close();
     server.close();
@@ -174,10 +188,24 @@ async function main() {
     path.join(RESULTS, 'tile-pixels.json'),
     JSON.stringify({ goal: GOAL, viewports: VIEWPORTS, worst, rows }, null, 2) + '\n',
   );
-  if (!ok) process.exitCode = 1;
+  writeFileSync(
+    path.join(RESULTS, 'search-keystrokes.json'),
+    JSON.stringify(search.result, null, 2) + '\n',
+  );
+  if (!ok || !search.ok) process.exitCode = 1;
 }
 
-main().catch((error) => {
+const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const wanted = (name) => chosen.length === 0 || chosen.includes(name);
+
+async function runChosen() {
+  if (wanted('tiles')) await main();
+  if (wanted('startup') && !(await startup({ reuse: process.argv.includes('--reuse') }))) {
+    process.exitCode = 1;
+  }
+}
+
+runChosen().catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

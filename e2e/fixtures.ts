@@ -15,6 +15,9 @@ interface Fixtures {
   problems: string[];
   /** The licence already accepted, so tests start on the app itself. */
   acceptedLicence: void;
+  /** Whether the test ads start at all; off unless a test is about ads. */
+  testAds: boolean;
+  testAdsSwitch: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -27,6 +30,18 @@ export const test = base.extend<Fixtures>({
       });
       await use(problems);
       expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
+  testAds: [false, { option: true }],
+  // Ads (an interstitial overlay, the banner strip's room) would stand in the way of tests
+  // about other things: the test ads then never start.
+  testAdsSwitch: [
+    async ({ page, testAds }, use) => {
+      if (!testAds) {
+        await page.addInitScript(() => window.localStorage.setItem('testAds', 'off'));
+      }
+      await use();
     },
     { auto: true },
   ],

@@ -145,7 +145,8 @@ test.describe('picture viewer', () => {
   }) => {
     await openViewer(page, 7);
     await expect(appBarTitle(page, 'Gallery (9)')).toBeVisible();
-    expect(await fullPictureUrls(page)).toHaveLength(3);
+    // Once the picture has flown in from its tile (the flying copy is a fourth for a moment).
+    await expect.poll(async () => (await fullPictureUrls(page)).length).toBe(3);
     await swipe(page, 360, 60);
     await expect(appBarTitle(page, 'Gallery (8)')).toBeVisible();
     // The title changes as the slide starts; the page sliding away goes once it ends.

@@ -1,4 +1,4 @@
-// Generates the bundled gallery pictures and src/app/pictureAssets.ts.
+// Generates the bundled gallery pictures and src/core/generated/pictureAssets.ts.
 // Each picture is drawn as an SVG from a seeded PRNG, rasterised with sharp, given a
 // film-grain layer and written as a full-size JPEG plus a square tile JPEG (the centre
 // crop a square grid tile or dashboard cover shows, at a size fit for 2x and 3x screens).
@@ -17,7 +17,7 @@ import sharp from 'sharp';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
 const TILES = path.join(ASSETS, 'tiles');
-const TS_OUT = path.join(ROOT, 'src', 'app', 'pictureAssets.ts');
+const TS_OUT = path.join(ROOT, 'src', 'core', 'generated', 'pictureAssets.ts');
 
 const W = 1080;
 const H = 1920;
@@ -910,10 +910,10 @@ async function writeModule(galleries) {
   for (const g of galleries) {
     for (const p of [...g.pictures, g.coverPath]) {
       const tiles = TILE_SIZES.map(
-        (size) => `{ size: ${size}, module: require(${q(`../../assets/tiles/${size}/${p}`)}) }`,
+        (size) => `{ size: ${size}, module: require(${q(`../../../assets/tiles/${size}/${p}`)}) }`,
       );
       lines.push(
-        `${q(p)}: { full: require(${q(`../../assets/${p}`)}), tiles: [${tiles.join(', ')}] },`,
+        `${q(p)}: { full: require(${q(`../../../assets/${p}`)}), tiles: [${tiles.join(', ')}] },`,
       );
     }
   }

@@ -1,27 +1,102 @@
-// Serves the web export on 127.0.0.1; unknown paths get index.html so deep links work.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the web export on 127.0.0.1 as a static host would; unknown paths get index.html
+// so deep links work.
+//
+// Files whose names carry their content hash (Expo's _expo/static/... and hashed assets)
+// are cached for a year; everything else is revalidated (ETag / Last-Modified, 304).
+// Text and fonts go out compressed (brotli, else gzip) when the client accepts it.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.map': 'application/json',
   '.json': 'application/json',
-  '.css': 'text/css',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
+// Worth compressing; pictures and woff/woff2 already are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.map',
+  '.json',
+  '.css',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Metro names assets `name.<32 hex digits>.ext`.
+const HASHED_NAME = /\.[0-9a-f]{32}\.[^./]+$/;
+
+/** True for a file whose URL changes whenever its content does. */
+function isHashed(urlPath) {
+  return urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(basename(urlPath));
+}
+
+/** The encoding to send, from an Accept-Encoding header: brotli, else gzip, else none. */
+function pickEncoding(accept = '') {
+  const offered = new Map();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/** The request's path, decoded; null when it is not valid percent-encoding. */
+function requestPath(url = '/') {
+  // Read the target as a path even when it starts with `//`: never as a host name.
+  let raw = url;
+  if (/^https?:\/\//i.test(raw)) raw = raw.replace(/^https?:\/\/[^/]*/i, '');
+  raw = raw.split(/[?#]/, 1)[0] || '/';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+function etagMatches(header, etag) {
+  if (!header) return false;
+  const bare = (tag) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
 
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
+  // Compressed bodies, computed once per file version and encoding.
+  const compressed = new Map();
+
   const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const path = requestPath(req.url);
+    if (path === null || path.includes('\0')) {
       res.writeHead(400).end();
       return;
     }
@@ -36,20 +111,58 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       file = join(file, 'index.html');
       stat = tryStat(file);
     }
-    if (!stat) {
+    let urlPath = path;
+    if (!stat?.isFile()) {
       file = join(base, 'index.html');
       stat = tryStat(file);
+      urlPath = '/index.html';
     }
-    if (!stat) {
+    if (!stat?.isFile()) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+
+    const ext = extname(file).toLowerCase();
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache',
+      ETag: etag,
+      'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
+    };
+    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+
+    const inm = req.headers['if-none-match'];
+    const ims = Date.parse(req.headers['if-modified-since'] ?? '');
+    const fresh = inm
+      ? etagMatches(inm, etag)
+      : !Number.isNaN(ims) && Math.floor(stat.mtimeMs / 1000) <= Math.floor(ims / 1000);
+    if (fresh) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+
+    if (!encoding) {
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+      return;
+    }
+    const key = `${file}\0${version}\0${encoding}`;
+    let body = compressed.get(key);
+    if (!body) {
+      const raw = readFileSync(file);
+      body =
+        encoding === 'br'
+          ? // Quality 5: most of brotli's gain at a small part of its top setting's time.
+            brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : gzipSync(raw, { level: 9 });
+      compressed.set(key, body);
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -1,0 +1,591 @@
+// Start-up against a blank Expo app: the web export of the app and of bench/blank (Expo's
+// blank TypeScript app, built with this project's own node_modules) are made in the same
+// run, served by scripts/serve.mjs on loopback and loaded in headless Chromium at 4x CPU
+// throttle, 412x915 CSS px at DPR 2, a new browser per load, app and blank interleaved.
+// Every figure is a median with min and max, and a ratio app / blank; the run fails when
+// a goal is missed. Then the viewer (pictures decoded, swipe frames), Lighthouse's mobile
+// performance score, and the Android bundle size.
+//
+// The machine's cores are shared: medians move from run to run; compare ratios.
+// BENCH_RUNS (default 7) and BENCH_LIGHTHOUSE_RUNS (default 3) change the counts;
+// `--reuse` keeps the exports of the last run.
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
+import { exportSizes } from '../scripts/size.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BLANK = path.join(ROOT, 'bench', 'blank');
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const WORK = path.join(os.tmpdir(), 'brisquet-bench-startup');
+const RESULTS = path.join(ROOT, 'bench-results');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const THROTTLE = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const DPR = 2;
+const LICENCE_KEY = 'licenseAgreementAccepted';
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const SWIPES = 6;
+
+// The goals, each a ratio app / blank unless said otherwise.
+const GOALS = {
+  fcp: 1.3,
+  content: 2.5,
+  jsGzip: 4,
+  bytes: 3,
+  longTasks: 3,
+  heap: 3,
+  fontFetches: 1,
+  viewerPeak: 3,
+  viewerAfterClose: 0,
+  slowFrames: 0,
+  frameP95: 16.8,
+  lighthouse: 90,
+};
+
+// ---------------------------------------------------------------------------------------
+// Builds
+
+function expoExport(cwd, platform, out) {
+  rmSync(out, { recursive: true, force: true });
+  const build = spawnSync(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', out],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (build.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
+}
+
+function buildAll(reuse) {
+  const targets = [
+    { name: 'app-web', cwd: ROOT, platform: 'web' },
+    { name: 'blank-web', cwd: BLANK, platform: 'web' },
+    { name: 'app-android', cwd: ROOT, platform: 'android' },
+    { name: 'blank-android', cwd: BLANK, platform: 'android' },
+  ];
+  const dirs = {};
+  for (const t of targets) {
+    const out = path.join(WORK, t.name);
+    dirs[t.name] = out;
+    if (reuse && existsSync(path.join(out, 'metadata.json'))) continue;
+    console.log(`Exporting ${t.name}…`);
+    expoExport(t.cwd, t.platform, out);
+  }
+  return dirs;
+}
+
+function androidBundleBytes(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(js).reduce((sum, name) => sum + statSync(path.join(js, name)).size, 0);
+}
+
+// ---------------------------------------------------------------------------------------
+// One cold load
+
+/** Runs in the page before its scripts: marks when the content is drawn, counts long tasks. */
+function instrument({ kind, licenceKey, blankText }) {
+  localStorage.setItem(licenceKey, 'true');
+  const bench = { longTasks: [], contentAt: null };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  // The app: every dashboard tile on screen shows its picture. The blank app: its text.
+  const ready =
+    kind === 'app'
+      ? () => {
+          const tiles = [...document.querySelectorAll('[data-testid^="dashboard-cell-"]')].filter(
+            onScreen,
+          );
+          const pictures = tiles.map((t) => t.querySelector('img')).filter(Boolean);
+          return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth);
+        }
+      : () =>
+          [...document.querySelectorAll('#root div')].some(
+            (el) => el.textContent === blankText && el.childElementCount === 0 && onScreen(el),
+          );
+  bench.content = new Promise((resolve) => {
+    const tick = () => {
+      if (ready()) resolve((bench.contentAt = performance.now()));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Network requests of one page, from the DevTools protocol. */
+function recordNetwork(cdp) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/^(data|blob):/.test(e.request.url)) return;
+    requests.set(e.requestId, { url: e.request.url, type: e.type, done: false, bytes: 0 });
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.cached = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r && (e.response.fromDiskCache || e.response.fromPrefetchCache)) r.cached = true;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: true, bytes: e.encodedDataLength, doneAt: Date.now() });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: true, failed: true, doneAt: Date.now() });
+  });
+  return requests;
+}
+
+/** Resolves once no request has been in flight for `quietMs` (or after `maxMs`). */
+async function networkIdle(requests, quietMs = 1000, maxMs = 20_000) {
+  const start = Date.now();
+  for (;;) {
+    const list = [...requests.values()];
+    const busy = list.some((r) => !r.done);
+    const last = Math.max(0, ...list.map((r) => r.doneAt ?? 0));
+    if ((!busy && Date.now() - last >= quietMs) || Date.now() - start > maxMs) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
+
+/** Runs in the page: the full pictures drawn and decoded right now. */
+function countFullPictures() {
+  return [...document.querySelectorAll('img')].filter(
+    (img) =>
+      img.src.includes('/downloaded_assets/') &&
+      !img.src.includes('/tiles/') &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      img.getClientRects().length > 0,
+  ).length;
+}
+
+async function swipe(page, fromX, toX) {
+  const y = VIEWPORT.height / 2;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  // About a quarter of a second, like a finger.
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(900);
+}
+
+async function measureViewer(page) {
+  // An interstitial test ad may cover the gallery: close it as a user would.
+  const ad = page.getByTestId('test-interstitial');
+  await page.addLocatorHandler(ad, () => ad.getByRole('button').first().click());
+  await page.locator('[data-testid^="dashboard-cell-"]:has(img)').first().click();
+  await page.getByTestId('grid-tile-0').waitFor();
+  await page.getByTestId('grid-tile-0').click();
+  await page.getByTestId('viewer-picture-0').locator('img').first().waitFor();
+  await page.waitForTimeout(1500);
+
+  await page.evaluate(`window.__countFull = ${countFullPictures.toString()}`);
+  await page.evaluate(() => {
+    const state = { frames: [], peak: 0, stop: false };
+    window.__viewer = state;
+    const tick = (t) => {
+      state.frames.push(t);
+      state.peak = Math.max(state.peak, window.__countFull());
+      if (!state.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < SWIPES; i++) {
+    if (i < SWIPES / 2) await swipe(page, 360, 60);
+    else await swipe(page, 60, 360);
+  }
+  const { frames, peak } = await page.evaluate(() => {
+    window.__viewer.stop = true;
+    return window.__viewer;
+  });
+
+  await page.getByTestId('viewer').getByLabel('Back').first().click();
+  await page.getByTestId('viewer').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  const afterClose = await page.evaluate(countFullPictures);
+
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  return {
+    viewerPeak: peak,
+    viewerAfterClose: afterClose,
+    frames: gaps.length,
+    slowFrames: gaps.filter((g) => g > 50).length,
+    frameP95: percentile(gaps, 0.95),
+  };
+}
+
+async function load(kind, base, withViewer) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
+    await context.addInitScript(instrument, {
+      kind,
+      licenceKey: LICENCE_KEY,
+      blankText: BLANK_TEXT,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    const requests = recordNetwork(cdp);
+
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    const contentAt = await page.evaluate(() =>
+      Promise.race([
+        window.__bench.content,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('no content in 60 s')), 60_000)),
+      ]),
+    );
+    await networkIdle(requests);
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      longTasks: window.__bench.longTasks,
+    }));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    const moved = [...requests.values()].filter((r) => !r.cached && !r.failed);
+    const fontFetches = {};
+    for (const r of moved) {
+      if (r.type === 'Font' || FONT.test(r.url)) {
+        const name = new URL(r.url).pathname.split('/').pop();
+        fontFetches[name] = (fontFetches[name] ?? 0) + 1;
+      }
+    }
+    const before = timing.longTasks.filter(([start]) => start < contentAt);
+    const result = {
+      fcp: timing.fcp,
+      content: contentAt,
+      bytes: moved.reduce((sum, r) => sum + r.bytes, 0),
+      requests: moved.length,
+      longTasks: before.reduce((sum, [, d]) => sum + d, 0),
+      longestTask: Math.max(0, ...before.map(([, d]) => d)),
+      heap,
+      fontFetches,
+      urls: moved.map((r) => new URL(r.url).pathname),
+    };
+    if (withViewer) Object.assign(result, await measureViewer(page));
+    if (errors.length > 0) throw new Error(`${kind}: page errors: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Lighthouse, with the system Chromium
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(check, maxMs = 20_000) {
+  const start = Date.now();
+  while (Date.now() - start < maxMs) {
+    try {
+      const value = await check();
+      if (value) return value;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  throw new Error('Chromium for Lighthouse did not come up');
+}
+
+/**
+ * Lighthouse's mobile preset on the app's first page with the licence already accepted:
+ * Chromium starts on a page of the same origin that stores the acceptance, and Lighthouse
+ * then keeps storage (that page left nothing in the cache but itself).
+ */
+async function lighthouseScore(base, acceptPage) {
+  const port = await freePort();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'brisquet-lh-'));
+  const chrome = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--no-sandbox',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      `${base}${acceptPage}`,
+    ],
+    // Its own process group, so that closing it ends its helper processes too.
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    const devtools = `http://127.0.0.1:${port}`;
+    await waitFor(async () => {
+      const tabs = await (await fetch(`${devtools}/json/list`)).json();
+      return tabs.some((t) => t.url.endsWith('#accepted'));
+    });
+    const result = await lighthouse(`${base}/`, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round(result.lhr.categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    const exited = new Promise((ok) => chrome.once('exit', ok));
+    process.kill(-chrome.pid, 'SIGTERM');
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Figures
+
+function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
+}
+
+function stats(values) {
+  return {
+    median: percentile(values, 0.5),
+    min: Math.min(...values),
+    max: Math.max(...values),
+  };
+}
+
+const ms = (v) => `${Math.round(v)} ms`;
+const kb = (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(0)} KB`);
+const spread = (s, unit) => `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+
+export async function startup({ reuse = false } = {}) {
+  mkdirSync(WORK, { recursive: true });
+  const dirs = buildAll(reuse);
+  const ACCEPT = '/bench-accept-licence.html';
+  for (const dir of [dirs['app-web'], dirs['blank-web']]) {
+    writeFileSync(
+      path.join(dir, ACCEPT),
+      `<script>localStorage.setItem('${LICENCE_KEY}', 'true'); location.hash = 'accepted';</script>\n`,
+    );
+  }
+  const servers = {
+    app: await serveStatic(dirs['app-web'], 0),
+    blank: await serveStatic(dirs['blank-web'], 0),
+  };
+  const base = (kind) => `http://127.0.0.1:${servers[kind].address().port}`;
+
+  const runs = { app: [], blank: [] };
+  const lh = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const kind of order) runs[kind].push(await load(kind, base(kind), kind === 'app'));
+      process.stdout.write(`  load ${i + 1}/${RUNS} done\n`);
+    }
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const kind of order) lh[kind].push(await lighthouseScore(base(kind), ACCEPT));
+      process.stdout.write(`  Lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} done\n`);
+    }
+  } finally {
+    servers.app.close();
+    servers.blank.close();
+  }
+
+  const sizes = { app: exportSizes(dirs['app-web']), blank: exportSizes(dirs['blank-web']) };
+  const android = {
+    app: androidBundleBytes(dirs['app-android']),
+    blank: androidBundleBytes(dirs['blank-android']),
+  };
+
+  const rows = [];
+  const verdicts = [];
+  const judge = (name, value, goal, atMost = true) => {
+    const ok = atMost ? value <= goal : value >= goal;
+    verdicts.push({ name, ok });
+    return `${atMost ? '≤' : '≥'} ${goal} ${ok ? 'PASS' : 'FAIL'}`;
+  };
+  const ratioRow = (figure, key, unit, goalKey) => {
+    const a = stats(runs.app.map((r) => r[key]));
+    const b = stats(runs.blank.map((r) => r[key]));
+    const ratio = a.median / b.median;
+    rows.push({
+      figure,
+      app: spread(a, unit),
+      blank: spread(b, unit),
+      'app / blank': ratio.toFixed(2),
+      goal: goalKey ? judge(figure, ratio, GOALS[goalKey]) : '',
+    });
+    return { app: a, blank: b, ratio };
+  };
+
+  const summary = {};
+  summary.fcp = ratioRow('first contentful paint', 'fcp', ms, 'fcp');
+  summary.content = ratioRow(
+    'dashboard tiles with pictures / blank text visible',
+    'content',
+    ms,
+    'content',
+  );
+  const jsRatioRaw = sizes.app.jsRaw / sizes.blank.jsRaw;
+  const jsRatioGzip = sizes.app.jsGzip / sizes.blank.jsGzip;
+  rows.push({
+    figure: 'JS raw / gzip (first page)',
+    app: `${kb(sizes.app.jsRaw)} / ${kb(sizes.app.jsGzip)}`,
+    blank: `${kb(sizes.blank.jsRaw)} / ${kb(sizes.blank.jsGzip)}`,
+    'app / blank': `${jsRatioRaw.toFixed(2)} / ${jsRatioGzip.toFixed(2)}`,
+    goal: judge('JS gzip', jsRatioGzip, GOALS.jsGzip),
+  });
+  summary.bytes = ratioRow('bytes moved for the first screen', 'bytes', kb, 'bytes');
+  summary.requests = ratioRow('requests for the first screen', 'requests', String);
+  summary.longTasks = ratioRow('long tasks until content, total', 'longTasks', ms, 'longTasks');
+  summary.longestTask = ratioRow('longest task until content', 'longestTask', ms);
+  summary.heap = ratioRow('JS heap after load (after GC)', 'heap', kb, 'heap');
+
+  const fontWorst = {};
+  for (const run of runs.app) {
+    for (const [name, n] of Object.entries(run.fontFetches)) {
+      fontWorst[name] = Math.max(fontWorst[name] ?? 0, n);
+    }
+  }
+  const maxFetch = Math.max(0, ...Object.values(fontWorst));
+  rows.push({
+    figure: 'font files fetched, most fetches of one file in a load',
+    app: `${Object.keys(fontWorst).length} files, ${maxFetch}×`,
+    blank: '',
+    'app / blank': '',
+    goal: judge('each font once per load', maxFetch, GOALS.fontFetches),
+  });
+
+  const viewer = (key) => stats(runs.app.map((r) => r[key]));
+  const viewerRows = [
+    ['viewer: full pictures decoded, peak of a slide', 'viewerPeak', String],
+    ['viewer: full pictures decoded after closing', 'viewerAfterClose', String],
+    ['viewer: swipe frames over 50 ms', 'slowFrames', String],
+    ['viewer: swipe frame p95', 'frameP95', (v) => `${v.toFixed(1)} ms`],
+  ];
+  for (const [figure, key, unit] of viewerRows) {
+    const s = viewer(key);
+    summary[key] = s;
+    rows.push({
+      figure,
+      app: spread(s, unit),
+      blank: '',
+      'app / blank': '',
+      goal: judge(figure, s.median, GOALS[key]),
+    });
+  }
+  rows.push({
+    figure: 'viewer: swipe frames counted',
+    app: spread(viewer('frames'), String),
+    blank: '',
+    'app / blank': '',
+    goal: '',
+  });
+
+  const lhStats = (kind, key) => stats(lh[kind].map((r) => r[key]));
+  summary.lighthouse = { app: lhStats('app', 'score'), blank: lhStats('blank', 'score') };
+  rows.push({
+    figure: 'Lighthouse mobile performance score',
+    app: spread(summary.lighthouse.app, String),
+    blank: spread(summary.lighthouse.blank, String),
+    'app / blank': (summary.lighthouse.app.median / summary.lighthouse.blank.median).toFixed(2),
+    goal: judge('Lighthouse score', summary.lighthouse.app.median, GOALS.lighthouse, false),
+  });
+  for (const [key, label] of [
+    ['fcp', 'FCP'],
+    ['lcp', 'LCP'],
+    ['tbt', 'TBT'],
+  ]) {
+    const a = lhStats('app', key);
+    const b = lhStats('blank', key);
+    rows.push({
+      figure: `Lighthouse ${label} (simulated)`,
+      app: ms(a.median),
+      blank: ms(b.median),
+      'app / blank': (a.median / b.median).toFixed(2),
+      goal: '',
+    });
+  }
+  rows.push({
+    figure: 'Android bundle (Hermes bytecode)',
+    app: kb(android.app),
+    blank: kb(android.blank),
+    'app / blank': (android.app / android.blank).toFixed(2),
+    goal: '',
+  });
+
+  console.log(
+    `\nStart-up against a blank Expo app: ${RUNS} cold loads each, interleaved, ${THROTTLE}x CPU throttle, ` +
+      `${VIEWPORT.width}x${VIEWPORT.height} at DPR ${DPR}; median (min–max)\n`,
+  );
+  console.table(rows);
+  console.log('Font fetches in the worst load:', fontWorst);
+  console.log('First-screen requests of the first app load:', runs.app[0].urls);
+  const failed = verdicts.filter((v) => !v.ok).map((v) => v.name);
+  console.log(
+    failed.length === 0
+      ? '\nStart-up: every goal met: PASS'
+      : `\nStart-up: ${failed.length} of ${verdicts.length} goals missed (${failed.join('; ')}): FAIL`,
+  );
+
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(
+    path.join(RESULTS, 'startup.json'),
+    JSON.stringify({ goals: GOALS, summary, sizes, android, lighthouse: lh, runs, rows }, null, 2) +
+      '\n',
+  );
+  return failed.length === 0;
+}

@@ -1,0 +1,121 @@
+// Sizes read from a web export without a browser, and `npm run size`: the export's first
+// page against budgets set from Expo's blank app (bench/blank, measured by `npm run bench --
+// startup`), so that a change cannot quietly make start-up heavier again.
+//
+//   npm run size [-- <export dir>]   (default: dist, as `npm run export:web` leaves it)
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The blank Expo SDK 56 app's figures by the same rules (gzip level 9, tree-shaken as the
+// app is): its index.html and its one script.
+const BLANK = { jsGzip: 90_680, firstScreen: 91_300 };
+// Where start-up is meant to get: the benchmark's goals, as bytes.
+export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScreen };
+// What `npm test` holds the export to: today's figures with a little room, lowered as the
+// app gets lighter, so that no change quietly makes start-up heavier again.
+export const BUDGETS = { jsGzip: 770_000, firstScreen: 905_000 };
+
+// The dashboard's tiles are 206 CSS px wide on a 412-px phone: at DPR 2 they load the
+// 470-px variant.
+const DASHBOARD_TILE_VARIANT = 470;
+const FONT = /\.(ttf|otf|woff2?)$/i;
+const COMPRESSED = /\.(woff2?|jpe?g|png|webp|gif)$/i;
+
+const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/** Bytes as a compressing static host sends them. */
+function sentBytes(file) {
+  const bytes = readFileSync(file);
+  return COMPRESSED.test(file) ? bytes.length : gzipBytes(bytes);
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+/** The scripts index.html loads, raw and gzipped. */
+export function exportSizes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let jsRaw = 0;
+  let jsGzip = 0;
+  for (const src of scripts) {
+    const bytes = readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))));
+    jsRaw += bytes.length;
+    jsGzip += gzipBytes(bytes);
+  }
+  return { scripts, jsRaw, jsGzip };
+}
+
+/** The dashboard's cover pictures, as the generated picture table names them. */
+function dashboardCovers() {
+  const table = readFileSync(path.join(ROOT, 'src/core/generated/pictureAssets.ts'), 'utf8');
+  const block = table.slice(table.indexOf('GALLERY_COVER_PATHS'));
+  const end = block.indexOf('};');
+  return [...block.slice(0, end).matchAll(/'(downloaded_assets\/[^']+)'/g)].map((m) => m[1]);
+}
+
+/**
+ * What the first screen fetches, estimated from the export: index.html, its scripts, every
+ * font the export carries (any of them may be asked for at start) and the dashboard's cover
+ * tiles. Scripts loaded later (split off with import()) do not count.
+ */
+export function firstScreen(dir) {
+  const parts = [];
+  const add = (kind, file) => parts.push({ kind, file, bytes: sentBytes(file) });
+  add('page', path.join(dir, 'index.html'));
+  for (const src of exportSizes(dir).scripts) {
+    add('script', path.join(dir, decodeURIComponent(src.replace(/^\//, ''))));
+  }
+  const assets = filesUnder(path.join(dir, 'assets'));
+  // The page's own fonts (public/fonts) and any a module brings.
+  const fonts = [...filesUnder(path.join(dir, 'fonts')), ...assets];
+  for (const file of fonts.filter((f) => FONT.test(f))) add('font', file);
+  const tiles = path.join(dir, 'assets', 'assets', 'tiles', String(DASHBOARD_TILE_VARIANT));
+  for (const cover of dashboardCovers()) {
+    const stem = path.join(tiles, cover.replace(/\.[^.]+$/, ''));
+    const file = assets.find((f) => f.startsWith(`${stem}.`));
+    if (!file) throw new Error(`No ${DASHBOARD_TILE_VARIANT}-px tile of ${cover} in ${dir}`);
+    add('picture', file);
+  }
+  return { bytes: parts.reduce((sum, p) => sum + p.bytes, 0), parts };
+}
+
+function main() {
+  const dir = path.resolve(ROOT, process.argv[2] ?? 'dist');
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    console.error(`No web export in ${dir}: run \`npm run export:web\` first.`);
+    process.exit(1);
+  }
+  const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+  const js = exportSizes(dir);
+  const screen = firstScreen(dir);
+  const byKind = {};
+  for (const p of screen.parts) byKind[p.kind] = (byKind[p.kind] ?? 0) + p.bytes;
+
+  const checks = [
+    ['JS of the first page, gzip', js.jsGzip, BUDGETS.jsGzip, GOALS.jsGzip],
+    ['first screen, as sent', screen.bytes, BUDGETS.firstScreen, GOALS.firstScreen],
+  ];
+  for (const [name, value, budget, goal] of checks) {
+    console.log(
+      `${value <= budget ? 'ok  ' : 'OVER'} ${name}: ${kb(value)} (budget ${kb(budget)}, ` +
+        `goal ${kb(goal)}${value <= goal ? ' met' : ''})`,
+    );
+  }
+  console.log(
+    `     first screen by kind: ${Object.entries(byKind)
+      .map(([k, v]) => `${k} ${kb(v)}`)
+      .join(', ')}`,
+  );
+  if (checks.some(([, value, budget]) => value > budget)) process.exitCode = 1;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();
