@@ -1,9 +1,11 @@
-import * as Sentry from '@sentry/react-native';
-import type { ComponentType } from 'react';
+import type * as SentrySdk from '@sentry/react-native';
 
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from './crashReports';
 import { setNavigationObserver } from './navigationObserver';
+import { sentrySdk, type SentrySource } from './sentrySdk';
+
+export { wrapRoot } from './sentrySdk';
 
 type ReleaseParts = Pick<
   AppConfig,
@@ -43,8 +45,8 @@ const SDK_ERROR_HANDLERS = new Set([
   'BrowserApiErrors',
 ]);
 
-type Options = Parameters<typeof Sentry.init>[0];
-type Integration = ReturnType<typeof Sentry.reactNavigationIntegration>;
+type Options = Parameters<typeof SentrySdk.init>[0];
+type Integration = ReturnType<typeof SentrySdk.reactNavigationIntegration>;
 
 export function sentryOptions(
   config: AppConfig,
@@ -68,44 +70,64 @@ export function sentryOptions(
  * is off and errors only reach the developer log.
  */
 export class SentryCrashReporter implements CrashReporter {
-  private active = false;
+  private sdk: typeof SentrySdk | null = null;
+  private loading = false;
+  // Errors caught while the SDK loads; they go out once the report scope is set.
+  private pending: unknown[] = [];
 
   constructor(
     private readonly extra: Partial<Options> = {},
     private readonly logReporter: CrashReporter = new LogCrashReporter(),
+    private readonly source: SentrySource = sentrySdk,
   ) {}
 
   async init(config: AppConfig, appRunner: () => void): Promise<void> {
     if (!config.crashReport.dsn) return this.logReporter.init(config, appRunner);
-    const navigation = Sentry.reactNavigationIntegration();
-    Sentry.init(sentryOptions(config, navigation, this.extra));
-    this.active = true;
+    let container: unknown;
+    let navigation: Integration | undefined;
     setNavigationObserver({
-      containerReady: (container) => navigation.registerNavigationContainer(container),
+      containerReady: (ready) => {
+        container = ready;
+        navigation?.registerNavigationContainer(ready);
+      },
     });
-    appRunner();
+    this.loading = true;
+    // Where the SDK comes in a script of its own (web), the app does not wait for it.
+    if (this.source.startsFirst) appRunner();
+    let Sentry: typeof SentrySdk;
+    try {
+      Sentry = await this.source.load();
+    } catch (error) {
+      this.loading = false;
+      this.pending = [];
+      throw error;
+    }
+    navigation = Sentry.reactNavigationIntegration();
+    Sentry.init(sentryOptions(config, navigation, this.extra));
+    this.sdk = Sentry;
+    this.loading = false;
+    if (container !== undefined) navigation.registerNavigationContainer(container);
+    if (!this.source.startsFirst) appRunner();
   }
 
   configureScope(config: AppConfig): void {
-    if (!this.active) return;
+    const Sentry = this.sdk;
+    if (!Sentry) return;
     const id = config.crashReport.appNumericId;
     if (id) Sentry.setUser({ id });
     Sentry.setTags(reportTags(config));
+    this.pending.splice(0).forEach((error) => this.send(Sentry, error));
   }
 
   async captureException(error: unknown): Promise<void> {
     // The developer log shows every uncaught error, reported or not.
     const logged = this.logReporter.captureException(error);
-    if (this.active) {
-      Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
-    }
+    if (this.sdk) this.send(this.sdk, error);
+    else if (this.loading) this.pending.push(error);
     await logged;
   }
-}
 
-/** The root component, wrapped so the crash client sees touches and the first render. */
-export function wrapRoot<P extends Record<string, unknown>>(
-  root: ComponentType<P>,
-): ComponentType<P> {
-  return Sentry.wrap(root);
+  private send(Sentry: typeof SentrySdk, error: unknown): void {
+    Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+  }
 }

@@ -133,3 +133,52 @@ describe('before-send step', () => {
     },
   );
 });
+
+describe('crash reports with the SDK loaded after start (web)', () => {
+  it('starts the app at once and sends errors caught while loading, with the scope', async () => {
+    let arrive: (sdk: typeof Sentry) => void = () => {};
+    const arrived = new Promise<typeof Sentry>((resolve) => (arrive = resolve));
+    const reporter = new SentryCrashReporter(
+      { transport: recordingTransport, enableNative: false },
+      new LogCrashReporter(() => {}),
+      { load: () => arrived, startsFirst: true },
+    );
+    const runner = jest.fn();
+    const config = withDsn('https://public@127.0.0.1:9/1');
+    const started = reporter.init(config, runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    // The navigation container is ready before the SDK: it is registered once the SDK is in.
+    const container = { addListener: jest.fn(), getCurrentRoute: () => undefined };
+    navigationObserver().containerReady(container);
+
+    await reporter.captureException(new Error('before the SDK'));
+    sent.length = 0;
+    arrive(Sentry);
+    await started;
+    reporter.configureScope(config);
+    const events = await sentEvents();
+    await Sentry.close();
+
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(container.addListener).toHaveBeenCalled();
+    expect(events).toHaveLength(1);
+    expect(events[0].exception.values[0].value).toBe('before the SDK');
+    expect(events[0].tags.versionCode).toBe('2004');
+    expect(events[0].user).toEqual({ id: '4711' });
+  });
+
+  it('keeps the app running and the developer log when the SDK cannot load', async () => {
+    const logged: string[] = [];
+    const reporter = new SentryCrashReporter({}, new LogCrashReporter((l) => logged.push(l)), {
+      load: () => Promise.reject(new Error('offline')),
+      startsFirst: true,
+    });
+    const runner = jest.fn();
+    await expect(reporter.init(withDsn('https://public@127.0.0.1:9/1'), runner)).rejects.toThrow(
+      'offline',
+    );
+    await reporter.captureException(new Error('later'));
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([expect.stringMatching(/^Uncaught error: Error: later/)]);
+  });
+});
