@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
@@ -53,10 +53,10 @@ function setUp(bytes: (item: GalleryItem) => Promise<PictureBytes>) {
   return { loader, setter, apply, plugin, file };
 }
 
-async function renderViewer(index = LAST) {
+async function renderViewer(index = LAST, onBack = () => {}) {
   await render(
     <PaperProvider>
-      <Viewer page={gallery} initialIndex={index} onBack={() => {}} />
+      <Viewer page={gallery} initialIndex={index} onBack={onBack} />
     </PaperProvider>,
   );
 }
@@ -140,6 +140,52 @@ describe('Viewer', () => {
     expect(bytes).toHaveBeenCalledTimes(1);
     await act(async () => arrive(await loaded()));
     expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  it("Android's back while sharing closes the dialog and calls the share off, not the viewer", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // As Android does: the newest listener first, until one consumes the press.
+    const listeners = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.add(handler);
+      return { remove: () => listeners.delete(handler) };
+    });
+    const pressBack = () => act(async () => void [...listeners].reverse().some((h) => h()));
+
+    setUp(loaded);
+    let arrive!: (p: PictureBytes) => void;
+    let signal: AbortSignal | undefined;
+    const bytes = jest.fn((_: GalleryItem, s?: AbortSignal) => {
+      signal = s;
+      return new Promise<PictureBytes>((resolve) => (arrive = resolve));
+    });
+    const share = jest.fn(async () => {});
+    const print = jest.fn();
+    mockServices = { ...mockServices, share: { bytes, plugin: { share }, print } };
+    const onBack = jest.fn();
+    await renderViewer(LAST, onBack);
+
+    // The press's promise is the share itself, which never ends here.
+    await act(() => {
+      fireEvent.press(screen.getByLabelText('Share'));
+    });
+    expect(screen.getByTestId('share-progress')).toBeOnTheScreen();
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId('share-progress')).not.toBeOnTheScreen());
+    expect(signal?.aborted).toBe(true);
+    expect(screen.getByTestId('viewer')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Share')).toBeOnTheScreen();
+
+    // The picture turning up late shares and reports nothing.
+    await act(async () => arrive(await loaded()));
+    expect(share).not.toHaveBeenCalled();
+    expect(print).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+
+    // The next back is the viewer's own again.
+    await pressBack();
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
 });
 
