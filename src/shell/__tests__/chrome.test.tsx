@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text } from 'react-native';
+import { Dimensions, Modal, Pressable, Text, View } from 'react-native';
 
 import {
   ABOUT_ACTION,
@@ -68,6 +68,10 @@ const ACTIONS = [
   action('Delta', DASHBOARD_ROUTE),
 ];
 
+// A plain View with a role is no accessibility element, so *ByRole never finds the menu.
+const openMenu = () =>
+  screen.UNSAFE_queryAllByProps({ role: 'menu' }).find((e) => typeof e.type === 'string');
+
 /** The catalogue with the first gallery carrying the given actions. */
 function withActions(actions: readonly ActionDescriptor[]): AppConfig {
   return {
@@ -118,20 +122,46 @@ describe('actions', () => {
 
   it('shows three actions as icon buttons and no overflow menu', async () => {
     await renderAt(GALLERY_ROUTES[0], { cfg: withActions(ACTIONS.slice(0, 3)) });
-    for (const t of ['Alpha', 'Beta', 'Gamma']) expect(screen.getByLabelText(t)).toBeTruthy();
+    for (const name of ['Alpha', 'Beta', 'Gamma']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
     expect(screen.queryByLabelText('More options')).toBeNull();
   });
 
-  it('shows four as two icon buttons and a menu of two; an entry runs its action', async () => {
+  it('shows four as two icon buttons and a menu of the rest; an entry runs its action and closes', async () => {
     const app = await renderAt(GALLERY_ROUTES[0], { cfg: withActions(ACTIONS) });
-    expect(screen.getByLabelText('Alpha')).toBeTruthy();
-    expect(screen.getByLabelText('Beta')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Beta' })).toBeTruthy();
     expect(screen.queryByLabelText('Gamma')).toBeNull();
+    expect(screen.queryByLabelText('Delta')).toBeNull();
+    expect(screen.getByRole('button', { name: 'More options' })).toHaveStyle({ padding: 8 });
 
     await fireEvent.press(screen.getByLabelText('More options'));
-    expect(await screen.findByText('Gamma')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Delta'));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['Gamma', 'Delta']);
+    await fireEvent.press(entries[1]);
     expect(app.routes()).toEqual([GALLERY_ROUTES[0], DASHBOARD_ROUTE]);
+    // The gallery stays mounted under the dashboard, so an open menu would still be found.
+    expect(openMenu()).toBeUndefined();
+  });
+
+  it.each([
+    ['where an end button sits before the button is measured', null, { top: 50, right: 4 }],
+    [
+      'at the measured button',
+      { x: 300, y: 120, width: 40 },
+      { top: 170, right: Dimensions.get('window').width - 340 },
+    ],
+  ])('opens the menu 50 below the top of its button, %s', async (_, button, place) => {
+    const measure = jest.spyOn(View.prototype, 'measureInWindow');
+    if (button) measure.mockImplementation((cb) => cb(button.x, button.y, button.width, 48));
+    try {
+      await renderAt(GALLERY_ROUTES[0], { cfg: withActions(ACTIONS) });
+      await fireEvent.press(screen.getByLabelText('More options'));
+      expect(openMenu()).toHaveStyle(place);
+    } finally {
+      measure.mockRestore();
+    }
   });
 
   it('closes the menu on a request to close (Escape in a browser, back on Android)', async () => {
