@@ -330,3 +330,36 @@ function dropResourceErrors(problems: string[]) {
   const rest = problems.filter((p) => !p.includes('Failed to load resource'));
   problems.splice(0, problems.length, ...rest);
 }
+
+test.describe('first frame', () => {
+  const BAR = { x: 0, y: 0, width: 412, height: 56 };
+
+  test('the page draws the dashboard bar before the script runs, pixel for pixel as the app does', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    let release = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-frame')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const before = await page.screenshot({ clip: BAR });
+
+    release();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-cell-Gallery  1')).toBeVisible();
+    expect(await page.screenshot({ clip: BAR })).toEqual(before);
+  });
+
+  test('any other address starts without it', async ({ page, acceptedLicence: _ }) => {
+    await page.route('**/_expo/static/js/**', () => {});
+    await page.goto(GALLERY, { waitUntil: 'commit' });
+    // The page's own script has run once it is in the document.
+    await expect(page.locator('body > script').first()).toBeAttached();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
+});

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportToZone } from '@core/zone';
+import { removeFirstFrame } from '@shell/webPage';
 
 interface State {
   failed: boolean;
@@ -27,6 +28,8 @@ export class RootErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
+    // The page's own first frame would cover the way out.
+    removeFirstFrame();
     (this.props.report ?? reportToZone)(error);
   }
 

@@ -28,7 +28,7 @@ import { colour, rgba } from '@core/theme';
 import type { AppConfig, PageKind } from '@core/types';
 import { preferences } from '@core/preferences';
 import { PAPER_SETTINGS } from '@core/paperIcons';
-import { prepareWebPage } from './webPage';
+import { prepareWebPage, removeFirstFrame } from './webPage';
 import { navigationObserver } from '@engagement/navigationObserver';
 import { RateDialog } from '@engagement/RateDialog';
 import { prepareRatePrompt } from '@engagement/ratePromptSetup';
@@ -110,7 +110,10 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
             <LicenceGate prefs={preferences()} afterAccepted={<RateDialog />}>
               <NavigationContainer
                 ref={navigationRef}
-                onReady={() => navigationObserver().containerReady(navigationRef)}
+                onReady={() => {
+                  removeFirstFrame();
+                  navigationObserver().containerReady(navigationRef);
+                }}
                 onStateChange={prefetchViewer}
                 linking={linking}
                 documentTitle={{ formatter: () => config.appName }}

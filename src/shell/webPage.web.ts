@@ -44,3 +44,11 @@ export function prepareWebPage(): void {
     console.warn = warn;
   }
 }
+
+/**
+ * The page draws the dashboard's bar itself while the script loads (index.html); once the
+ * app has drawn its own in the same place, the page's copy goes.
+ */
+export function removeFirstFrame(): void {
+  document.getElementById('first-frame')?.remove();
+}
