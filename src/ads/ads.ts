@@ -1,5 +1,4 @@
 // The advertising singletons, created on first use and kept for the whole run.
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { lazy } from '@core/lazy';
@@ -10,6 +9,7 @@ import { reportToZone } from '@core/zone';
 import { createAdControlClient } from './adControl/adControlClient';
 import { createAdStartup, type AdStartup } from './adStartup';
 import { buildAdUnits, type AdUnitLists } from './adUnits';
+import { platformApiLevel } from './apiLevel';
 import { BannerManager } from './bannerManager';
 import { ConsentSource } from './consent';
 import { InterstitialManager } from './interstitialManager';
@@ -46,7 +46,7 @@ export const adStartup: AdStartup = (config, dispatcher) =>
       }),
     createAdControl: createAdControlClient,
     platform: Platform.OS,
-    apiLevel: async () => Device.platformApiLevel,
+    apiLevel: async () => platformApiLevel(),
     consent: consentSource(),
     bannerManager,
     nativeManager,
