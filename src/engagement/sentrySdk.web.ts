@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { SentrySource } from './sentrySdk';
 
-// The SDK is a quarter of the web bundle: it comes in a script of its own after the
+// The SDK is about a third of the web bundle: it comes in a script of its own after the
 // first screen, and errors caught meanwhile wait for it.
 export const sentrySdk: SentrySource = {
   load: () => import('@sentry/react-native'),
