@@ -142,14 +142,6 @@ export function nativeAdCardFor(
 
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', alignItems: 'stretch', justifyContent: 'flex-start' },
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: StyleSheet.absoluteFill,
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

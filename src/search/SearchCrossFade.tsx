@@ -225,15 +225,7 @@ const galleryEntryStyle = ({ pressed }: { pressed: boolean }) => [
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gone: { display: 'none' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dashboardEntry: {
     height: DASHBOARD_ENTRY_HEIGHT,
     justifyContent: 'center',
