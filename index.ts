@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/root/platformInit';
 import { registerRootComponent } from 'expo';
 
 import { main, RootHost } from './src/root/main';

@@ -1,14 +1,7 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { Turning } from './Turning';
 
 export const PROGRESS_SIZE = 36;
 export const PROGRESS_STROKE = 4;
@@ -33,13 +26,6 @@ export function CircularProgress({
   size = PROGRESS_SIZE,
   strokeWidth = PROGRESS_STROKE,
 }: CircularProgressProps) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
-
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
@@ -49,7 +35,7 @@ export function CircularProgress({
       accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, spin]}>
+      <Turning periodMs={TURN_MS}>
         <Svg width={size} height={size} testID="progress-ring">
           <Circle
             cx={size / 2}
@@ -62,7 +48,7 @@ export function CircularProgress({
             fill="none"
           />
         </Svg>
-      </Animated.View>
+      </Turning>
     </View>
   );
 }

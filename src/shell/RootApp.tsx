@@ -7,11 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from './configContext';
+import { GestureRoot } from './GestureRoot';
 import { LicenceGate } from './LicenceGate';
 import {
   linkingScreens,
@@ -102,7 +102,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -147,7 +147,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
           </PaperProvider>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
