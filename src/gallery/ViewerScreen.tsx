@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { findPage } from '@core/catalogue';
@@ -20,12 +20,18 @@ export function ViewerScreen() {
 
   // The picture it opened on; the address follows the pictures shown after it.
   const [opened] = useState(() => params.index);
+  // Read through a ref, so that a new address leaves the viewer's props as they were and
+  // the viewer is not drawn again for it.
+  const addressIndex = useRef(params.index);
+  useEffect(() => {
+    addressIndex.current = params.index;
+  }, [params.index]);
   const shown = useCallback(
     (index: number) => {
       // Replaces the address rather than adding a history entry per picture.
-      if (String(params.index) !== String(index)) navigation.setParams({ index } as never);
+      if (String(addressIndex.current) !== String(index)) navigation.setParams({ index } as never);
     },
-    [navigation, params.index],
+    [navigation],
   );
 
   const back = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Dimensions,
@@ -44,7 +44,7 @@ const FADE_MS = 200;
 export interface ViewerProps {
   page: GalleryPageConfig;
   initialIndex: number;
-  /** The picture on screen, on opening and after every page change. */
+  /** The picture on screen: the one opened on, then each a slide comes to rest on. */
   onIndexShown?(index: number): void;
   onBack(): void;
 }
@@ -68,7 +68,13 @@ function useScreenRatio(): number {
 }
 
 /** The full-screen picture viewer with its wallpaper and share actions. */
-export function Viewer({ page, initialIndex, onIndexShown, onBack }: ViewerProps) {
+// Memoised: a new address (the route's parameters) redraws its screen, not the viewer.
+export const Viewer = memo(function Viewer({
+  page,
+  initialIndex,
+  onIndexShown,
+  onBack,
+}: ViewerProps) {
   const theme = useTheme();
   const items = page.items;
   const ratio = useScreenRatio();
@@ -84,7 +90,8 @@ export function Viewer({ page, initialIndex, onIndexShown, onBack }: ViewerProps
   const loaderState = useHolderState(loader);
 
   const [index, setIndex] = useState(initialIndex);
-  useEffect(() => onIndexShown?.(index), [index, onIndexShown]);
+  // On opening the address names the picture shown, also when it asked for none or a wrong one.
+  useEffect(() => onIndexShown?.(initialIndex), [initialIndex, onIndexShown]);
   const [overlay, setOverlay] = useState(true);
   const [snack, setSnack] = useState<Snack | null>(null);
   const [choice, setChoice] = useState<Cropped | null>(null);
@@ -299,6 +306,8 @@ export function Viewer({ page, initialIndex, onIndexShown, onBack }: ViewerProps
               pictureSizes={sizes}
               renderPicture={renderPicture}
               onIndexChange={setIndex}
+              // The address changes at rest: redrawing the navigator mid-slide costs frames.
+              onSettled={onIndexShown}
               onTap={toggleOverlay}
               onZoomedOut={showOverlay}
               accessibilityLabel="Pictures"
@@ -355,7 +364,7 @@ export function Viewer({ page, initialIndex, onIndexShown, onBack }: ViewerProps
       </ModalBeneath>
     </Portal.Host>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -60,6 +61,8 @@ export interface ZoomPagerProps {
   renderPicture: (index: number) => ReactElement;
   /** The picture the pager is on or, once a swipe is released, is settling on. */
   onIndexChange: (index: number) => void;
+  /** A slide to picture `index` has ended: the pager is at rest there. */
+  onSettled?: (index: number) => void;
   onTap: () => void;
   /** The picture went below its fitted size. */
   onZoomedOut: () => void;
@@ -89,6 +92,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     pictureSizes,
     renderPicture,
     onIndexChange,
+    onSettled,
     onTap,
     onZoomedOut,
     accessibilityLabel,
@@ -130,12 +134,23 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     setContainer((c) => (c && c.width === w && c.height === h ? c : { width: w, height: h }));
   }, []);
 
+  // Drawing the viewer for a new page takes longer than a frame on slow phones: as a
+  // transition it gives way to the slide, which runs on meanwhile.
   const pageChanged = useCallback(
     (index: number) => {
-      setCurrent(index);
-      onIndexChange(index);
+      startTransition(() => {
+        setCurrent(index);
+        onIndexChange(index);
+      });
     },
     [onIndexChange],
+  );
+  const slideEnded = useCallback(
+    (index: number) => {
+      startTransition(() => setSettled(index));
+      onSettled?.(index);
+    },
+    [onSettled],
   );
 
   /** Moves the pager to page `to`, which then takes the gestures. */
@@ -145,7 +160,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       scroll.set(
         withTiming(to * pageStride(width.get()), SETTLE, (finished) => {
           if (!finished) return;
-          scheduleOnRN(setSettled, to);
+          scheduleOnRN(slideEnded, to);
           if (to === active.get()) return;
           active.set(to);
           scale.set(1);
@@ -154,7 +169,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         }),
       );
     },
-    [active, scroll, width, scale, tx, ty, setSettled],
+    [active, scroll, width, scale, tx, ty, slideEnded],
   );
 
   /** Slides to page `to`; the viewer hears of the new page as the slide starts. */
