@@ -153,6 +153,39 @@ test.describe('dashboard', () => {
       await expect(page).toHaveURL(new RegExp(`${GALLERIES[0]}$`));
     });
 
+    test.describe('by touch', () => {
+      test.use({ hasTouch: true, isMobile: true });
+
+      test('a finger dragging down at the top pulls the content; it springs back', async ({
+        page,
+        acceptedLicence: _,
+      }) => {
+        await page.goto(DASHBOARD);
+        await appReady(page);
+        const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`);
+        const rest = await box(cover);
+        const x = Math.round(rest.x + rest.width / 2);
+        const y = Math.round(rest.y + rest.height / 2);
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: at === undefined ? [] : [{ x, y: at }],
+          });
+
+        await touch('touchStart', y);
+        for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 15);
+        const pulled = (await box(cover)).y - rest.y;
+        expect(pulled).toBeGreaterThan(20);
+        expect(pulled).toBeLessThan(150);
+        await touch('touchEnd');
+
+        await expect.poll(async () => Math.round((await box(cover)).y - rest.y)).toBe(0);
+        expect(await scrollTop(page)).toBe(0);
+        await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      });
+    });
+
     test('dragging up at the end moves the content up; it springs back', async ({
       page,
       acceptedLicence: _,
