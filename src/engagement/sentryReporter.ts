@@ -65,6 +65,47 @@ export function sentryOptions(
   };
 }
 
+interface PageSource {
+  addListener(event: 'state', listener: () => void): unknown;
+  getCurrentRoute(): { name: string } | undefined;
+}
+
+type Breadcrumb = Parameters<typeof SentrySdk.addBreadcrumb>[0];
+
+/** Follows the page shown, as the SDK's navigation breadcrumbs would have. */
+export class EarlyPages {
+  private crumbs: Breadcrumb[] = [];
+  private last: string | undefined;
+  private off: unknown;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  follow(container: unknown): void {
+    const pages = container as PageSource;
+    const seen = () => {
+      const to = pages.getCurrentRoute()?.name;
+      if (to === undefined || to === this.last) return;
+      this.crumbs.push({
+        category: 'navigation',
+        type: 'navigation',
+        message: `Navigation to ${to}`,
+        data: { from: this.last, to },
+        timestamp: this.now() / 1000,
+      });
+      this.last = to;
+    };
+    seen();
+    this.off = pages.addListener('state', seen);
+  }
+
+  /** Stops following; returns the breadcrumbs, oldest first. */
+  stop(): Breadcrumb[] {
+    if (typeof this.off === 'function') this.off();
+    this.off = undefined;
+    return this.crumbs.splice(0);
+  }
+}
+
 /**
  * Crash reports to Sentry, with navigation breadcrumbs. Without a DSN reporting
  * is off and errors only reach the developer log.
@@ -85,10 +126,13 @@ export class SentryCrashReporter implements CrashReporter {
     if (!config.crashReport.dsn) return this.logReporter.init(config, appRunner);
     let container: unknown;
     let navigation: Integration | undefined;
+    // Pages shown while the SDK loads, which the SDK's own navigation tracking never saw.
+    const early = new EarlyPages();
     setNavigationObserver({
       containerReady: (ready) => {
         container = ready;
-        navigation?.registerNavigationContainer(ready);
+        if (navigation) navigation.registerNavigationContainer(ready);
+        else early.follow(ready);
       },
     });
     this.loading = true;
@@ -100,12 +144,15 @@ export class SentryCrashReporter implements CrashReporter {
     } catch (error) {
       this.loading = false;
       this.pending = [];
+      early.stop();
       throw error;
     }
     navigation = Sentry.reactNavigationIntegration();
     Sentry.init(sentryOptions(config, navigation, this.extra));
     this.sdk = Sentry;
     this.loading = false;
+    // The page on screen is recorded by the navigation integration as it registers.
+    for (const crumb of early.stop().slice(0, -1)) Sentry.addBreadcrumb(crumb);
     if (container !== undefined) navigation.registerNavigationContainer(container);
     if (!this.source.startsFirst) appRunner();
   }

@@ -2,10 +2,27 @@ import type { ComponentType } from 'react';
 
 import type { SentrySource } from './sentrySdk';
 
-// The SDK is about a third of the web bundle: it comes in a script of its own after the
-// first screen, and errors caught meanwhile wait for it.
+/**
+ * Resolves once the page has loaded (the first screen's pictures with it) and the browser
+ * has a moment to spare.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((done) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => done(), { timeout: 2000 });
+      } else setTimeout(done, 0);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+// The SDK is about a third of the web bundle: it comes in a script of its own once the
+// first screen is drawn, so that reading it does not hold that screen up. Errors caught
+// meanwhile wait for it.
 export const sentrySdk: SentrySource = {
-  load: () => import('@sentry/react-native'),
+  load: () => afterFirstScreen().then(() => import('@sentry/react-native')),
   startsFirst: true,
 };
 

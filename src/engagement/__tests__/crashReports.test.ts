@@ -4,7 +4,7 @@ import { getAppConfig } from '@core/catalogue';
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from '../crashReports';
 import { navigationObserver } from '../navigationObserver';
-import { addActivityTag, SentryCrashReporter } from '../sentryReporter';
+import { addActivityTag, EarlyPages, SentryCrashReporter } from '../sentryReporter';
 
 type Envelope = [unknown, [{ type: string }, Record<string, any>][]];
 
@@ -134,6 +134,49 @@ describe('before-send step', () => {
   );
 });
 
+/** A navigation container that changes page on demand. */
+function fakeContainer(first: string) {
+  let route = { name: first, key: first };
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    getCurrentRoute: () => route,
+    getState: () => ({ index: 0, routes: [route] }),
+    addListener(event: string, listener: () => void) {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
+    },
+    go(name: string) {
+      route = { name, key: name };
+      listeners.get('state')?.forEach((l) => l());
+    },
+    listening: () => listeners.get('state')?.size ?? 0,
+  };
+}
+
+describe('pages shown before the SDK is in', () => {
+  it('become one breadcrumb per change of page, until stopped', () => {
+    let now = 5000;
+    const early = new EarlyPages(() => now);
+    const pages = fakeContainer('/a');
+    early.follow(pages);
+    now = 6000;
+    pages.go('/b');
+    pages.go('/b'); // a state change on the same page (new parameters) is no visit
+    pages.go('/a');
+    const crumbs = early.stop();
+    pages.go('/c');
+    expect(crumbs.map((c) => [c.data?.from, c.data?.to, c.timestamp])).toEqual([
+      [undefined, '/a', 5],
+      ['/a', '/b', 6],
+      ['/b', '/a', 6],
+    ]);
+    expect(crumbs[1]).toMatchObject({ category: 'navigation', type: 'navigation' });
+    expect(pages.listening()).toBe(0);
+    expect(early.stop()).toEqual([]);
+  });
+});
+
 describe('crash reports with the SDK loaded after start (web)', () => {
   it('starts the app at once and sends errors caught while loading, with the scope', async () => {
     let arrive: (sdk: typeof Sentry) => void = () => {};
@@ -165,6 +208,41 @@ describe('crash reports with the SDK loaded after start (web)', () => {
     expect(events[0].exception.values[0].value).toBe('before the SDK');
     expect(events[0].tags.versionCode).toBe('2004');
     expect(events[0].user).toEqual({ id: '4711' });
+  });
+
+  it('keeps the pages shown while loading as navigation breadcrumbs', async () => {
+    let arrive: (sdk: typeof Sentry) => void = () => {};
+    const arrived = new Promise<typeof Sentry>((resolve) => (arrive = resolve));
+    const reporter = new SentryCrashReporter(
+      { transport: recordingTransport, enableNative: false },
+      new LogCrashReporter(() => {}),
+      { load: () => arrived, startsFirst: true },
+    );
+    const config = withDsn('https://public@127.0.0.1:9/1');
+    const started = reporter.init(config, () => {});
+    const pages = fakeContainer('/dashboard');
+    navigationObserver().containerReady(pages);
+    pages.go('/gallery');
+    pages.go('/dashboard');
+
+    sent.length = 0;
+    arrive(Sentry);
+    await started;
+    reporter.configureScope(config);
+    await reporter.captureException(new Error('after the SDK'));
+    const events = await sentEvents();
+    await Sentry.close();
+
+    expect(pages.listening()).toBe(1); // the SDK's own listener; ours is gone
+    const visited = events[0].breadcrumbs
+      .filter((b: { category?: string }) => b.category === 'navigation')
+      .map((b: { data: { from?: string; to: string } }) => [b.data.from, b.data.to]);
+    // The last one is the SDK's own, for the page on screen as it registers.
+    expect(visited).toEqual([
+      [undefined, '/dashboard'],
+      ['/dashboard', '/gallery'],
+      [undefined, '/dashboard'],
+    ]);
   });
 
   it('keeps the app running and the developer log when the SDK cannot load', async () => {
