@@ -84,6 +84,20 @@ test.describe('dashboard', () => {
     expect(drawn).toBe('Gallery  1');
   });
 
+  test('cover pictures are fetched at once and first, not when scrolled near', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    const covers = page.locator('[data-testid^="dashboard-cell-"] img');
+    await expect(covers).toHaveCount(6);
+    for (const cover of await covers.all()) {
+      await expect(cover).toHaveAttribute('loading', 'eager');
+      await expect(cover).toHaveAttribute('fetchpriority', 'high');
+    }
+  });
+
   test('each tile opens its own gallery', async ({ page, acceptedLicence: _ }) => {
     await page.goto(DASHBOARD);
     for (const [i, title] of TITLES.entries()) {

@@ -47,6 +47,9 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, here, o
                 source={source}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
+                // The covers are the first screen's largest paint: fetched at once, first.
+                loading="eager"
+                priority="high"
                 draggable={false}
                 accessible={false}
                 // The tile's button carries its name: the cover is decoration (alt="").
