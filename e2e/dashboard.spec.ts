@@ -14,6 +14,20 @@ async function box(locator: ReturnType<Page['getByTestId']>) {
   return b;
 }
 
+/** The dashboard at rest, and the first cover's box and centre (whole pixels, as touches take). */
+async function firstCover(page: Page) {
+  await page.goto(DASHBOARD);
+  await appReady(page);
+  const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`);
+  const rest = await box(cover);
+  return {
+    cover,
+    rest,
+    x: Math.round(rest.x + rest.width / 2),
+    y: Math.round(rest.y + rest.height / 2),
+  };
+}
+
 /** Same box to within a pixel (cells sit on fractional positions). */
 function expectBox(
   actual: { x: number; y: number; width: number; height: number },
@@ -143,12 +157,7 @@ test.describe('dashboard', () => {
       page,
       acceptedLicence: _,
     }) => {
-      await page.goto(DASHBOARD);
-      await appReady(page);
-      const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`);
-      const rest = await box(cover);
-      const x = rest.x + rest.width / 2;
-      const y = rest.y + rest.height / 2;
+      const { cover, rest, x, y } = await firstCover(page);
 
       await page.mouse.move(x, y);
       await page.mouse.down();
@@ -174,12 +183,7 @@ test.describe('dashboard', () => {
         page,
         acceptedLicence: _,
       }) => {
-        await page.goto(DASHBOARD);
-        await appReady(page);
-        const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`);
-        const rest = await box(cover);
-        const x = Math.round(rest.x + rest.width / 2);
-        const y = Math.round(rest.y + rest.height / 2);
+        const { cover, rest, x, y } = await firstCover(page);
         const cdp = await page.context().newCDPSession(page);
         const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
           cdp.send('Input.dispatchTouchEvent', {

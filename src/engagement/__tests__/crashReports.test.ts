@@ -177,15 +177,21 @@ describe('pages shown before the SDK is in', () => {
   });
 });
 
+/** A reporter whose SDK arrives when the test says, as on the web. */
+function lateSdkReporter() {
+  let arrive: (sdk: typeof Sentry) => void = () => {};
+  const arrived = new Promise<typeof Sentry>((resolve) => (arrive = resolve));
+  const reporter = new SentryCrashReporter(
+    { transport: recordingTransport, enableNative: false },
+    new LogCrashReporter(() => {}),
+    { load: () => arrived, startsFirst: true },
+  );
+  return { reporter, arrive: () => arrive(Sentry) };
+}
+
 describe('crash reports with the SDK loaded after start (web)', () => {
   it('starts the app at once and sends errors caught while loading, with the scope', async () => {
-    let arrive: (sdk: typeof Sentry) => void = () => {};
-    const arrived = new Promise<typeof Sentry>((resolve) => (arrive = resolve));
-    const reporter = new SentryCrashReporter(
-      { transport: recordingTransport, enableNative: false },
-      new LogCrashReporter(() => {}),
-      { load: () => arrived, startsFirst: true },
-    );
+    const { reporter, arrive } = lateSdkReporter();
     const runner = jest.fn();
     const config = withDsn('https://public@127.0.0.1:9/1');
     const started = reporter.init(config, runner);
@@ -196,7 +202,7 @@ describe('crash reports with the SDK loaded after start (web)', () => {
 
     await reporter.captureException(new Error('before the SDK'));
     sent.length = 0;
-    arrive(Sentry);
+    arrive();
     await started;
     reporter.configureScope(config);
     const events = await sentEvents();
@@ -211,13 +217,7 @@ describe('crash reports with the SDK loaded after start (web)', () => {
   });
 
   it('keeps the pages shown while loading as navigation breadcrumbs', async () => {
-    let arrive: (sdk: typeof Sentry) => void = () => {};
-    const arrived = new Promise<typeof Sentry>((resolve) => (arrive = resolve));
-    const reporter = new SentryCrashReporter(
-      { transport: recordingTransport, enableNative: false },
-      new LogCrashReporter(() => {}),
-      { load: () => arrived, startsFirst: true },
-    );
+    const { reporter, arrive } = lateSdkReporter();
     const config = withDsn('https://public@127.0.0.1:9/1');
     const started = reporter.init(config, () => {});
     const pages = fakeContainer('/dashboard');
@@ -226,7 +226,7 @@ describe('crash reports with the SDK loaded after start (web)', () => {
     pages.go('/dashboard');
 
     sent.length = 0;
-    arrive(Sentry);
+    arrive();
     await started;
     reporter.configureScope(config);
     await reporter.captureException(new Error('after the SDK'));
