@@ -24,7 +24,30 @@ function settingsKey(env) {
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
+/**
+ * The browser's first script starts with V8's compile hint: nearly all of it runs while the
+ * first screen is drawn, so compiling it up front (off the main thread, while it streams)
+ * beats compiling each function lazily on its first call. Phones run Hermes bytecode and
+ * later chunks load on first use: both are left alone.
+ * @param {{ graph: { transformOptions: { platform?: string | null } }, premodules: any[] }} input
+ */
+function eagerCompileHint({ graph, premodules }) {
+  // Only the entry chunk carries the prelude and polyfills.
+  if (graph.transformOptions.platform !== 'web' || premodules.length === 0) return premodules;
+  const code = '//# allFunctionsCalledOnLoad';
+  const hint = {
+    path: '__brisquet_compile_hint__',
+    dependencies: new Map(),
+    inverseDependencies: new Set(),
+    getSource: () => Buffer.from(code),
+    output: [{ type: 'js/script/virtual', data: { code, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
+});
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(process.env)}`;
 
 // Paper reaches for MaterialCommunityIcons for its own icons (the back arrow); they are

@@ -116,6 +116,21 @@ function main() {
       .join(', ')}`,
   );
   if (checks.some(([, value, budget]) => value > budget)) process.exitCode = 1;
+
+  // metro.config.js puts V8's compile hint at the top of the first script; the hook it uses
+  // is Expo's unstable one, so an upgrade could drop it without a word.
+  const unhinted = js.scripts.filter(
+    (src) =>
+      !readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))), 'utf8').startsWith(
+        '//# allFunctionsCalledOnLoad\n',
+      ),
+  );
+  if (unhinted.length > 0) {
+    console.log(`OVER first script without its compile hint: ${unhinted.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('ok   first script opens with its compile hint');
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();
