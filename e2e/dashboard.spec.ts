@@ -230,3 +230,43 @@ test.describe('dashboard', () => {
     });
   });
 });
+
+// The page fetches the first cover itself, before the script runs: it must be the very file
+// the app then draws, at every window and pixel density, or the picture is fetched twice.
+test.describe('the first cover, fetched by the page', () => {
+  const cases = [
+    { name: 'phone at 2x', viewport: { width: 412, height: 915 }, dpr: 2 },
+    { name: 'small phone at 3x', viewport: { width: 360, height: 640 }, dpr: 3 },
+    { name: 'Lighthouse phone at 1.75x', viewport: { width: 412, height: 823 }, dpr: 1.75 },
+    { name: 'landscape at 2x', viewport: { width: 915, height: 412 }, dpr: 2 },
+    { name: 'desktop at 1x', viewport: { width: 1280, height: 800 }, dpr: 1 },
+  ];
+  for (const { name, viewport, dpr } of cases) {
+    test.describe(name, () => {
+      test.use({ viewport, deviceScaleFactor: dpr });
+
+      test('is the one the app draws, fetched once', async ({ page, acceptedLicence: _ }) => {
+        const fetched: string[] = [];
+        page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+        await page.goto('/');
+        const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`).locator('img');
+        await expect(cover).toHaveJSProperty('complete', true);
+        const drawn = new URL((await cover.getAttribute('src'))!, page.url()).pathname;
+        const preloaded = await page
+          .locator('link[rel="preload"][as="image"]')
+          .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+        expect(preloaded).toEqual([drawn]);
+        expect(fetched.filter((p) => p === drawn)).toHaveLength(1);
+      });
+    });
+  }
+
+  test('is not fetched for a page other than the dashboard', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.goto(GALLERIES[0]);
+    await appReady(page);
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+  });
+});
