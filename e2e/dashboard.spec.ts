@@ -231,9 +231,9 @@ test.describe('dashboard', () => {
   });
 });
 
-// The page fetches the first cover itself, before the script runs: it must be the very file
-// the app then draws, at every window and pixel density, or the picture is fetched twice.
-test.describe('the first cover, fetched by the page', () => {
+// The page fetches the covers itself, before the script runs: they must be the very files
+// the app then draws, at every window and pixel density, or each picture is fetched twice.
+test.describe('the covers, fetched by the page', () => {
   const cases = [
     { name: 'phone at 2x', viewport: { width: 412, height: 915 }, dpr: 2 },
     { name: 'small phone at 3x', viewport: { width: 360, height: 640 }, dpr: 3 },
@@ -245,23 +245,34 @@ test.describe('the first cover, fetched by the page', () => {
     test.describe(name, () => {
       test.use({ viewport, deviceScaleFactor: dpr });
 
-      test('is the one the app draws, fetched once', async ({ page, acceptedLicence: _ }) => {
+      test('are the ones the app draws, each fetched once', async ({
+        page,
+        acceptedLicence: _,
+      }) => {
         const fetched: string[] = [];
         page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
         await page.goto('/');
-        const cover = page.getByTestId(`dashboard-cell-${TITLES[0]}`).locator('img');
-        await expect(cover).toHaveJSProperty('complete', true);
-        const drawn = new URL((await cover.getAttribute('src'))!, page.url()).pathname;
+        const covers = page.locator('[data-testid^="dashboard-cell-"] img');
+        await expect(covers).toHaveCount(6);
+        for (const cover of await covers.all())
+          await expect(cover).toHaveJSProperty('complete', true);
+        const drawn = await covers.evaluateAll((imgs) =>
+          imgs.map((img) => new URL((img as HTMLImageElement).src).pathname),
+        );
         const preloaded = await page
           .locator('link[rel="preload"][as="image"]')
           .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-        expect(preloaded).toEqual([drawn]);
-        expect(fetched.filter((p) => p === drawn)).toHaveLength(1);
+        expect([...preloaded].sort()).toEqual([...drawn].sort());
+        for (const url of drawn)
+          expect(
+            fetched.filter((p) => p === url),
+            url,
+          ).toHaveLength(1);
       });
     });
   }
 
-  test('is not fetched for a page other than the dashboard', async ({
+  test('are not fetched for a page other than the dashboard', async ({
     page,
     acceptedLicence: _,
   }) => {
