@@ -3,11 +3,12 @@
 //
 // Files whose names carry their content hash (Expo's _expo/static/... and hashed assets)
 // are cached for a year; everything else is revalidated (ETag / Last-Modified, 304).
-// Text and fonts go out compressed (brotli, else gzip) when the client accepts it.
+// Text and fonts go out compressed (brotli, else gzip) when the client accepts it, brotli at
+// its best setting once that is made.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -125,7 +126,8 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     const ext = extname(file).toLowerCase();
     const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
     const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
-    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+    const body = encoding ? compressedBody(file, version, encoding) : null;
+    const etag = `"${version}${body ? `-${body.tag}` : ''}"`;
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache',
@@ -144,26 +146,48 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       return;
     }
 
-    if (!encoding) {
+    if (!body) {
       res.writeHead(200, { ...headers, 'Content-Length': stat.size });
       if (req.method === 'HEAD') res.end();
       else createReadStream(file).pipe(res);
       return;
     }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': body.bytes.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body.bytes);
+  });
+
+  /**
+   * The file compressed, made once per version and encoding. A static host sends brotli's
+   * best setting, made at build time; here it takes seconds for the big scripts, so it is
+   * made in the background while a quick setting serves the first requests.
+   */
+  function compressedBody(file, version, encoding) {
     const key = `${file}\0${version}\0${encoding}`;
     let body = compressed.get(key);
-    if (!body) {
-      const raw = readFileSync(file);
-      body =
-        encoding === 'br'
-          ? // Quality 5: most of brotli's gain at a small part of its top setting's time.
-            brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-          : gzipSync(raw, { level: 9 });
-      compressed.set(key, body);
+    if (body) return body;
+    const raw = readFileSync(file);
+    if (encoding === 'br') {
+      const quality = (q) => ({
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: q,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+      body = { bytes: brotliCompressSync(raw, quality(5)), tag: 'br5' };
+      brotliCompress(raw, quality(11), (error, best) => {
+        if (!error && best.length < body.bytes.length)
+          compressed.set(key, { bytes: best, tag: 'br11' });
+      });
+    } else {
+      body = { bytes: gzipSync(raw, { level: 9 }), tag: 'gzip' };
     }
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  });
+    compressed.set(key, body);
+    return body;
+  }
   return new Promise((ok) => server.listen(port, host, () => ok(server)));
 }
 

@@ -110,6 +110,34 @@ describe('compression', () => {
     assert.equal(res.body.length, 300);
   });
 
+  it("moves to brotli's best setting once it is made, under an ETag of its own", async () => {
+    // A file no other test has asked for, so its best body is not made yet.
+    const late = '/_expo/static/js/web/late-0123456789abcdef0123456789abcdef.js';
+    const text = Array.from({ length: 3000 }, (_, i) => `var v${i} = ${(i * 7919) % 10007};`);
+    const script = text.join('\n');
+    writeFileSync(path.join(dir, late), script);
+    const quick = await get(late, { 'Accept-Encoding': 'br' });
+    let best = quick;
+    for (let i = 0; i < 50 && best.headers.etag === quick.headers.etag; i++) {
+      await new Promise((ok) => setTimeout(ok, 100));
+      best = await get(late, { 'Accept-Encoding': 'br' });
+    }
+    assert.notEqual(best.headers.etag, quick.headers.etag);
+    assert.equal(brotliDecompressSync(best.body).toString(), script);
+    assert.ok(best.body.length < quick.body.length);
+    // A client holding the quick body's tag gets the new one in full.
+    const stale = await get(late, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': quick.headers.etag,
+    });
+    assert.equal(stale.status, 200);
+    const fresh = await get(late, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': best.headers.etag,
+    });
+    assert.equal(fresh.status, 304);
+  });
+
   it('gives each encoding its own ETag', async () => {
     const br = await get('/index.html', { 'Accept-Encoding': 'br' });
     const plain = await get('/index.html');
