@@ -1,10 +1,11 @@
-// Writes the dashboard's covers into public/index.html as preloads, so the browser fetches
-// them alongside the script instead of after it has drawn the tiles: they are the first
-// screen's pictures, and the app loads all six at start anyway. The page picks the tile
-// variant by the app's own rule (pickTile in src/gallery/pictureSource.ts, for a dashboard
-// cell: one of two columns) and names the files as the web export does (Metro's content
-// hash), so the app then draws the very files the page fetched. e2e/dashboard.spec.ts holds
-// the two together.
+// Writes the dashboard's covers into public/index.html, for the first frame the page draws
+// itself while the script loads: fetched alongside the script (preloaded) and drawn where the
+// app's tiles draw them, until the app's own are decoded (src/shell/webPage.web.ts). The app
+// loads all six at start anyway. The page picks the tile variant by the app's own rule
+// (pickTile in src/gallery/pictureSource.ts, for a dashboard cell: one of two columns) and
+// names the files as the web export does (Metro's content hash), so the app then draws the
+// very files the page fetched. e2e/dashboard.spec.ts and e2e/polish.spec.ts hold the two
+// together.
 //
 //   npm run cover-preload            writes them (npm run pictures runs it too)
 //   npm run cover-preload -- --check fails when index.html is not what would be written
@@ -45,22 +46,45 @@ function tileUrl(size, cover) {
   return `/assets/assets/tiles/${size}/${cover.replace(/(\.[^.]+)$/, `.${hash}$1`)}`;
 }
 
+// Where the dashboard's gallery tiles sit, in cells of half the window (column, row): the
+// native ad card takes the third row across both columns.
+const CELLS = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [0, 3],
+  [1, 3],
+];
+
 function coverPreloadBlock() {
   const sizes = tileSizes();
-  const covers = coverPaths()
+  const paths = coverPaths();
+  if (paths.length !== CELLS.length) {
+    throw new Error(`${paths.length} dashboard covers for ${CELLS.length} cells: update CELLS`);
+  }
+  const covers = paths
     .map((cover) => `[${sizes.map((size) => `'${tileUrl(size, cover)}'`).join(', ')}],`)
     .join('\n');
   return `${START}
-    <!-- The dashboard's covers (scripts/cover-preload.mjs), fetched alongside the script: the
-         variant the app will draw for a cell half the window wide. -->
+    <!-- The dashboard's covers (scripts/cover-preload.mjs): fetched alongside the script, in
+         the variant the app will draw for a cell half the window wide, and drawn where the
+         app draws them until its own are decoded (webPage.web.ts). -->
+    <div id="first-covers" aria-hidden="true"></div>
     <script>
       (function () {
-        if (location.pathname !== '/') return;
+        var frame = document.getElementById('first-covers');
+        if (location.pathname !== '/') {
+          frame.remove();
+          return;
+        }
         var sizes = [${sizes.join(', ')}];
+        var cells = ${JSON.stringify(CELLS)};
         var covers = [
 ${covers}
         ];
-        var limit = Math.round((innerWidth / 2) * (devicePixelRatio || 1)) * Math.sqrt(1.5);
+        var cell = innerWidth / 2;
+        var limit = Math.round(cell * (devicePixelRatio || 1)) * Math.sqrt(1.5);
         var pick = 0;
         for (var i = 0; i < sizes.length; i++) if (sizes[i] <= limit) pick = i;
         for (var c = 0; c < covers.length; c++) {
@@ -70,6 +94,17 @@ ${covers}
           link.href = covers[c][pick];
           link.setAttribute('fetchpriority', 'high');
           document.head.appendChild(link);
+
+          var card = document.createElement('div');
+          card.style.left = cells[c][0] * cell + 'px';
+          card.style.top = cells[c][1] * cell + 'px';
+          card.style.width = card.style.height = cell + 'px';
+          var img = document.createElement('img');
+          img.alt = '';
+          img.src = covers[c][pick];
+          img.setAttribute('fetchpriority', 'high');
+          card.appendChild(img);
+          frame.appendChild(card);
         }
       })();
     </script>

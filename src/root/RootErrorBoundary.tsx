@@ -29,7 +29,7 @@ export class RootErrorBoundary extends Component<
 
   componentDidCatch(error: unknown): void {
     // The page's own first frame would cover the way out.
-    removeFirstFrame();
+    removeFirstFrame({ now: true });
     (this.props.report ?? reportToZone)(error);
   }
 

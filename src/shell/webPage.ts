@@ -2,4 +2,4 @@
 export function prepareWebPage(): void {}
 
 /** Only the web page draws a first frame of its own. */
-export function removeFirstFrame(): void {}
+export function removeFirstFrame(_options: { now?: boolean } = {}): void {}

@@ -45,10 +45,36 @@ export function prepareWebPage(): void {
   }
 }
 
+// The page's covers wait at most this long for the app's to be decoded.
+const COVERS_WAIT_MS = 3000;
+
 /**
- * The page draws the dashboard's bar itself while the script loads (index.html); once the
- * app has drawn its own in the same place, the page's copy goes.
+ * The page draws the dashboard's bar and covers itself while the script loads (index.html).
+ * Once the app has drawn its own in the same place the bar goes; the covers go once the
+ * app's are decoded too, so no tile shows empty in between. `now`: both go at once (the
+ * app failed, and the page's copy would hide the way out).
  */
-export function removeFirstFrame(): void {
+export function removeFirstFrame({ now = false }: { now?: boolean } = {}): void {
   document.getElementById('first-frame')?.remove();
+  const covers = document.getElementById('first-covers');
+  if (!covers) return;
+  if (now) {
+    covers.remove();
+    return;
+  }
+  const since = performance.now();
+  const check = () => {
+    const drawn = [
+      ...document.querySelectorAll<HTMLImageElement>('[data-testid^="dashboard-cell-"] img'),
+    ];
+    if (performance.now() - since > COVERS_WAIT_MS) covers.remove();
+    else if (drawn.length === 0 || !drawn.every((img) => img.complete))
+      requestAnimationFrame(check);
+    // Loaded is not yet decoded: the next frame could still show an empty tile.
+    else
+      void Promise.all(drawn.map((img) => img.decode().catch(() => undefined))).then(() =>
+        requestAnimationFrame(() => covers.remove()),
+      );
+  };
+  requestAnimationFrame(check);
 }
