@@ -331,6 +331,17 @@ function dropResourceErrors(problems: string[]) {
   problems.splice(0, problems.length, ...rest);
 }
 
+/** Holds the app's scripts back until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('first frame', () => {
   const BAR = { x: 0, y: 0, width: 412, height: 56 };
 
@@ -338,12 +349,7 @@ test.describe('first frame', () => {
     page,
     acceptedLicence: _,
   }) => {
-    let release = () => {};
-    const scriptHeld = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#first-frame')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
@@ -366,12 +372,7 @@ test.describe('first frame', () => {
         for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    let release = () => {};
-    const scriptHeld = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     const pageCovers = page.locator('#first-covers img');
     await expect(pageCovers).toHaveCount(6);
