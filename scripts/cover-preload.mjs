@@ -15,21 +15,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
+import { dashboardCovers } from './size.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = path.join(ROOT, 'public', 'index.html');
-const TABLE = path.join(ROOT, 'src', 'core', 'generated', 'pictureAssets.ts');
 const START = '<!-- cover-preload:start -->';
 const END = '<!-- cover-preload:end -->';
 const TILES = path.join(ROOT, 'assets', 'tiles');
-
-/** The dashboard's cover pictures, in tile order, as the generated picture table names them. */
-function coverPaths() {
-  const table = readFileSync(TABLE, 'utf8');
-  const block = table.slice(table.indexOf('GALLERY_COVER_PATHS'));
-  const covers = [...block.slice(0, block.indexOf('};')).matchAll(/'(downloaded_assets\/[^']+)'/g)];
-  if (covers.length === 0) throw new Error(`No dashboard cover in ${TABLE}`);
-  return covers.map((m) => m[1]);
-}
 
 function tileSizes() {
   return readdirSync(TILES)
@@ -59,7 +51,7 @@ const CELLS = [
 
 function coverPreloadBlock() {
   const sizes = tileSizes();
-  const paths = coverPaths();
+  const paths = dashboardCovers();
   if (paths.length !== CELLS.length) {
     throw new Error(`${paths.length} dashboard covers for ${CELLS.length} cells: update CELLS`);
   }
@@ -122,10 +114,10 @@ async function main() {
   );
   if (process.argv.includes('--check')) {
     if (written !== page) {
-      console.error(`${PAGE} does not preload the current covers: run npm run cover-preload`);
+      console.error(`${PAGE} does not name the current dashboard covers: run npm run cover-preload`);
       process.exit(1);
     }
-    console.log('public/index.html preloads the current dashboard covers');
+    console.log('public/index.html names the current dashboard covers');
   } else if (written !== page) {
     writeFileSync(PAGE, written);
     console.log(`Wrote the covers' preloads into ${PAGE}`);

@@ -54,8 +54,8 @@ export function exportSizes(dir) {
   return { scripts, jsRaw, jsGzip };
 }
 
-/** The dashboard's cover pictures, as the generated picture table names them. */
-function dashboardCovers() {
+/** The dashboard's cover pictures in tile order, as the generated picture table names them. */
+export function dashboardCovers() {
   const table = readFileSync(path.join(ROOT, 'src/core/generated/pictureAssets.ts'), 'utf8');
   const block = table.slice(table.indexOf('GALLERY_COVER_PATHS'));
   const end = block.indexOf('};');
