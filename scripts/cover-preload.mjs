@@ -114,7 +114,9 @@ async function main() {
   );
   if (process.argv.includes('--check')) {
     if (written !== page) {
-      console.error(`${PAGE} does not name the current dashboard covers: run npm run cover-preload`);
+      console.error(
+        `${PAGE} does not name the current dashboard covers: run npm run cover-preload`,
+      );
       process.exit(1);
     }
     console.log('public/index.html names the current dashboard covers');
