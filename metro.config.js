@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -49,6 +50,23 @@ const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [eagerCompileHint],
 });
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(process.env)}`;
+// Static imports in the browser's production bundles (see metro.transformer.js). Expo
+// turns imports into code twice: in the transform worker, and after tree shaking in the
+// serializer, which reads the bundle's own options. Both are told.
+const TRANSFORMER = path.join(__dirname, 'metro.transformer.js');
+const { withStaticImportsOnWeb } = require(TRANSFORMER);
+config.transformerPath = TRANSFORMER;
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) => {
+    graph.transformOptions = withStaticImportsOnWeb(graph.transformOptions);
+    return expoSerializer(entryPoint, preModules, graph, options);
+  },
+  // Expo's final step looks here for a serializer of the project's own to hand over to.
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+// Metro keys its cache on Expo's worker, which calls this one: key on this one's text too.
+config.cacheVersion += `:transformer-${createHash('sha256').update(readFileSync(TRANSFORMER)).digest('hex').slice(0, 16)}`;
 
 // Paper reaches for MaterialCommunityIcons for its own icons (the back arrow); they are
 // drawn from the app's MaterialIcons instead, so that icon set never ships.

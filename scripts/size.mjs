@@ -25,6 +25,11 @@ const DASHBOARD_TILE_VARIANT = 470;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 const COMPRESSED = /\.(woff2?|jpe?g|png|webp|gif)$/i;
 
+// Live bindings minified, as Expo writes them for every export of every module (1,253 in
+// the first script when they were on). Prebuilt CommonJS packages may carry a few.
+const EXPORT_GETTER = 'enumerable:!0,get:function(){return ';
+const MAX_EXPORT_GETTERS = 50;
+
 const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
 /** Bytes as a compressing static host sends them. */
@@ -88,6 +93,71 @@ export function firstScreen(dir) {
   return { bytes: parts.reduce((sum, p) => sum + p.bytes, 0), parts };
 }
 
+/**
+ * Module ids on import cycles in the web export's scripts, from Metro's define calls
+ * (`__d(factory, id, [dependency ids])`). Each cycle is listed as its ids.
+ */
+export function importCycles(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const deps = new Map();
+  for (const file of filesUnder(js).filter((f) => f.endsWith('.js'))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/\},(\d+),\[([\d,]*)\]\)/g)) {
+      deps.set(Number(m[1]), m[2] ? m[2].split(',').map(Number) : []);
+    }
+  }
+  return stronglyConnected(deps).filter((group) => group.length > 1 || selfImport(deps, group[0]));
+}
+
+const selfImport = (deps, id) => (deps.get(id) ?? []).includes(id);
+
+/** Tarjan's strongly connected components, without recursion (bundles run deep). */
+export function stronglyConnected(deps) {
+  let next = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  for (const root of deps.keys()) {
+    if (index.has(root)) continue;
+    const work = [[root, 0]];
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [v, i] = frame;
+      if (i === 0) {
+        index.set(v, next);
+        low.set(v, next++);
+        stack.push(v);
+        onStack.add(v);
+      }
+      const edges = (deps.get(v) ?? []).filter((w) => deps.has(w));
+      if (i < edges.length) {
+        frame[1] = i + 1;
+        const w = edges[i];
+        if (!index.has(w)) work.push([w, 0]);
+        else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === index.get(v)) {
+        const group = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          group.push(w);
+        } while (w !== v);
+        groups.push(group);
+      }
+    }
+  }
+  return groups;
+}
+
 function main() {
   const dir = path.resolve(ROOT, process.argv[2] ?? 'dist');
   if (!existsSync(path.join(dir, 'index.html'))) {
@@ -130,6 +200,26 @@ function main() {
     process.exitCode = 1;
   } else {
     console.log('ok   first script opens with its compile hint');
+  }
+
+  // The web bundles import statically (metro.transformer.js), which rests on Expo's
+  // internals: live bindings would come back as one getter per export.
+  const getters = js.scripts
+    .map((src) => readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))), 'utf8'))
+    .reduce((sum, code) => sum + code.split(EXPORT_GETTER).length - 1, 0);
+  if (getters > MAX_EXPORT_GETTERS) {
+    console.log(`OVER first script defines ${getters} exports as getters: static imports are off`);
+    process.exitCode = 1;
+  } else {
+    console.log(`ok   first script imports statically (${getters} export getters)`);
+  }
+  // In a cycle, a module would read another's export before it is set.
+  const cycles = importCycles(dir);
+  if (cycles.length > 0) {
+    console.log(`OVER import cycles in the web scripts (module ids): ${JSON.stringify(cycles)}`);
+    process.exitCode = 1;
+  } else {
+    console.log('ok   no import cycle in the web scripts');
   }
 }
 

@@ -1,0 +1,75 @@
+// `node --test scripts/test-size.mjs`: the size check's import-cycle finder, and which
+// bundles get static imports.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { importCycles } from './size.mjs';
+
+const { withStaticImportsOnWeb } = createRequire(import.meta.url)('../metro.transformer.js');
+
+const dirs = [];
+after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A web export whose scripts define the given modules: `{ id: [dependency ids] }`. */
+function exportWith(...scripts) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'brisquet-size-'));
+  dirs.push(dir);
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  scripts.forEach((modules, n) => {
+    const code = Object.entries(modules)
+      .map(
+        ([id, deps]) => `__d(function(g,r,i,a,m,e,d){"use strict";e.x=r(d[0])},${id},[${deps}]);`,
+      )
+      .join('\n');
+    writeFileSync(path.join(js, `chunk-${n}.js`), `${code}\n__r(0);\n`);
+  });
+  return dir;
+}
+
+const sorted = (cycles) => cycles.map((c) => [...c].sort((a, b) => a - b));
+
+describe('import cycles in a web export', () => {
+  it('finds none in a graph that only shares dependencies', () => {
+    const dir = exportWith({ 0: [1, 2], 1: [3], 2: [3], 3: [] });
+    assert.deepEqual(importCycles(dir), []);
+  });
+
+  it('finds a cycle that runs through two scripts, and a module that imports itself', () => {
+    const dir = exportWith({ 0: [1], 1: [2], 4: [4] }, { 2: [3], 3: [1] });
+    assert.deepEqual(sorted(importCycles(dir)), [[1, 2, 3], [4]]);
+  });
+
+  it('follows a long chain without running out of stack', () => {
+    const modules = {};
+    for (let id = 0; id < 20_000; id++) modules[id] = id < 19_999 ? [id + 1] : [0];
+    assert.equal(importCycles(exportWith(modules))[0].length, 20_000);
+  });
+});
+
+describe('static imports', () => {
+  const options = (platform, custom) => ({ platform, customTransformOptions: custom });
+  it('are asked for in the browser production bundles only', () => {
+    const cases = [
+      [options('web', { optimize: 'true' }), 'false'],
+      [options('web', { optimize: true }), 'false'],
+      [options('web', {}), undefined],
+      [options('android', { optimize: 'true' }), undefined],
+      [options('ios', { optimize: 'true' }), undefined],
+      [options('web', { optimize: 'true', liveBindings: 'true' }), 'true'],
+    ];
+    for (const [given, liveBindings] of cases) {
+      const result = withStaticImportsOnWeb(given);
+      assert.equal(
+        result.customTransformOptions?.liveBindings,
+        liveBindings,
+        JSON.stringify(given),
+      );
+      assert.equal(result.platform, given.platform);
+    }
+  });
+});
