@@ -2,12 +2,12 @@
 //
 // By default Expo turns every `export` into a getter and every `import * as` into a copy
 // of the module's keys made of getters, one set per importing module. In the web bundle
-// that came to about 9,000 small functions, over a megabyte of heap once loaded. Static
+// that came to about 9,000 small functions, some 0.9 MB of heap once loaded. Static
 // imports (Expo's own `liveBindings: false`) read exports as plain properties instead.
 //
 // Static imports read a binding when the import runs, so an import cycle would leave one
-// undefined: `npm run size` fails when the web export has a cycle. Phone bundles (which
-// carry React Native's own modules) and development bundles keep live bindings.
+// undefined: `npm run size` fails when the web export has a cycle. Phone bundles (their
+// module graph has cycles) and development bundles keep live bindings.
 const { unstable_transformerPath } = require('expo/metro-config');
 
 const expoWorker = require(unstable_transformerPath);
