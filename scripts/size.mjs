@@ -17,7 +17,7 @@ const BLANK = { jsGzip: 90_680, firstScreen: 91_300 };
 export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScreen };
 // What `npm test` holds the export to: today's figures with a little room, lowered as the
 // app gets lighter, so that no change quietly makes start-up heavier again.
-export const BUDGETS = { jsGzip: 350_000, firstScreen: 490_000 };
+export const BUDGETS = { jsGzip: 335_000, firstScreen: 475_000 };
 
 // The dashboard's tiles are 206 CSS px wide on a 412-px phone: at DPR 2 they load the
 // 470-px variant.
@@ -45,6 +45,9 @@ function filesUnder(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
+/** The file of a script index.html loads by its address. */
+const scriptFile = (dir, src) => path.join(dir, decodeURIComponent(src.replace(/^\//, '')));
+
 /** The scripts index.html loads, raw and gzipped. */
 export function exportSizes(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -52,7 +55,7 @@ export function exportSizes(dir) {
   let jsRaw = 0;
   let jsGzip = 0;
   for (const src of scripts) {
-    const bytes = readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))));
+    const bytes = readFileSync(scriptFile(dir, src));
     jsRaw += bytes.length;
     jsGzip += gzipBytes(bytes);
   }
@@ -77,7 +80,7 @@ export function firstScreen(dir) {
   const add = (kind, file) => parts.push({ kind, file, bytes: sentBytes(file) });
   add('page', path.join(dir, 'index.html'));
   for (const src of exportSizes(dir).scripts) {
-    add('script', path.join(dir, decodeURIComponent(src.replace(/^\//, ''))));
+    add('script', scriptFile(dir, src));
   }
   const assets = filesUnder(path.join(dir, 'assets'));
   // The page's own fonts (public/fonts) and any a module brings.
@@ -191,9 +194,7 @@ function main() {
   // is Expo's unstable one, so an upgrade could drop it without a word.
   const unhinted = js.scripts.filter(
     (src) =>
-      !readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))), 'utf8').startsWith(
-        '//# allFunctionsCalledOnLoad\n',
-      ),
+      !readFileSync(scriptFile(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
   );
   if (unhinted.length > 0) {
     console.log(`OVER first script without its compile hint: ${unhinted.join(', ')}`);
@@ -205,7 +206,7 @@ function main() {
   // The web bundles import statically (metro.transformer.js), which rests on Expo's
   // internals: live bindings would come back as one getter per export.
   const getters = js.scripts
-    .map((src) => readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, ''))), 'utf8'))
+    .map((src) => readFileSync(scriptFile(dir, src), 'utf8'))
     .reduce((sum, code) => sum + code.split(EXPORT_GETTER).length - 1, 0);
   if (getters > MAX_EXPORT_GETTERS) {
     console.log(`OVER first script defines ${getters} exports as getters: static imports are off`);
