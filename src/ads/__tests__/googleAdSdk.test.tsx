@@ -1,5 +1,5 @@
 // The SDK's native side is the fake of jest/googleMobileAds.js; these tests play its events.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ads from 'react-native-google-mobile-ads';
 
 import { createGoogleAdSdk } from '../sdk/googleAdSdk.native';
@@ -102,8 +102,8 @@ describe('interstitials on the mobile-ads SDK', () => {
     t.fake.show.mockImplementation(show);
     t.sdk.showInterstitial(ad);
     expect(t.events).toEqual(['loaded']);
-    await flush();
-    expect(t.events).toEqual(['loaded', 'failedToShow']);
+    // The failure is reported from a timer of the SDK's own: wait for it rather than race it.
+    await waitFor(() => expect(t.events).toEqual(['loaded', 'failedToShow']));
   });
 
   it('disposing frees the ad and silences its events', () => {
