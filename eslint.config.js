@@ -3,26 +3,50 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const SUBSYSTEMS = ['shell', 'gallery', 'search', 'ads', 'engagement'];
+/**
+ * The floors from the bottom up. A folder may import only the folders below it; the features
+ * that share a floor (search, ads, engagement) never import one another.
+ */
+const LAYERS = [['core'], ['ui'], ['search', 'ads', 'engagement'], ['shell'], ['gallery'], ['root']];
+
+const WHY = {
+  core: 'core is the floor: it imports nothing of the other folders.',
+  ui: 'ui is the shared kit: it imports only core.',
+  search: 'search stands below the chrome and the galleries: it imports only core and ui.',
+  ads: 'ads stands below the chrome and the galleries: it imports only core and ui.',
+  engagement: 'engagement stands below the chrome and the galleries: it imports only core and ui.',
+  shell: 'the chrome imports the floors and the features beneath it, never the galleries or the root.',
+  gallery: 'only the composition root stands above the galleries.',
+};
+
+/** One zone for each folder: everything on its own floor (but itself) and above is out of reach. */
+const layerZones = LAYERS.flatMap((floor, level) =>
+  floor
+    .filter((folder) => folder !== 'root')
+    .map((folder) => ({
+      target: `./src/${folder}`,
+      from: LAYERS.slice(level)
+        .flat()
+        .filter((other) => other !== folder)
+        .map((other) => `./src/${other}`),
+      message: WHY[folder],
+    })),
+);
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // Layers point down: core stands on nothing of ours; only index.ts reaches the composition root.
+    // Layers point down; only index.ts reaches the composition root.
     files: ['src/**', 'modules/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...layerZones,
             {
-              target: './src/core',
-              from: ['./src/root', ...SUBSYSTEMS.map((s) => `./src/${s}`)],
-              message: 'core is the floor: it imports nothing of the other folders.',
-            },
-            {
-              target: ['./src/core', './modules', ...SUBSYSTEMS.map((s) => `./src/${s}`)],
+              target: './modules',
               from: './src/root',
               message: 'Only index.ts imports the composition root.',
             },

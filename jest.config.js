@@ -4,7 +4,7 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   // The layer prefixes of tsconfig.json's paths.
   moduleNameMapper: {
-    '^@(core|shell|gallery|search|ads|engagement|root)/(.*)$': '<rootDir>/src/$1/$2',
+    '^@(core|ui|shell|gallery|search|ads|engagement|root)/(.*)$': '<rootDir>/src/$1/$2',
     // As in metro.config.js: Paper's own icons come from the app's MaterialIcons.
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
       '<rootDir>/src/core/paperIcons.tsx',

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTheme, colour } from '@core/theme';
 import type { PageConfig } from '@core/types';
-import { PageChromeContext } from '@shell/chromeContext';
-import { CircularProgress } from '@shell/CircularProgress';
+import { PageChromeContext } from '@ui/chromeContext';
+import { CircularProgress } from '@ui/CircularProgress';
 
 import { adSdk } from './sdk/adSdk';
 import type { AdSdk } from './sdk/types';

@@ -1,5 +1,5 @@
 import type { AdControlConfig, AppConfig } from '@core/types';
-import type { NavigationDispatcher } from '@shell/dispatcher';
+import type { NavigationDispatcher } from '@ui/dispatcher';
 
 import type { AdControl, IntervalTarget } from './adControl/types';
 import type { AdUnitLists } from './adUnits';

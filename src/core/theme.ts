@@ -1,4 +1,4 @@
-import type { BorderSpec, IconStyleSpec, TextStyleSpec } from './types';
+import type { BorderSpec, IconStyleSpec, TextStyleSpec } from './styleSpecs';
 
 export type Brightness = 'light' | 'dark';
 

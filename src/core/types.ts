@@ -1,4 +1,7 @@
+import type { BorderSpec, IconStyleSpec, TextStyleSpec } from './styleSpecs';
 import type { ThemeSpec } from './theme';
+
+export type { BorderSpec, IconStyleSpec, TextStyleSpec };
 
 /** Glyph of the FontAwesome5 solid font, by its code point. */
 export type IconCodePoint = number;
@@ -85,29 +88,6 @@ export interface AboutPageConfig extends PageConfigBase {
 }
 
 export type PageConfig = DashboardPageConfig | GalleryPageConfig | AboutPageConfig;
-
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: 'normal' | 'italic';
-  /** 32-bit ARGB. */
-  readonly color: number;
-  /** Logical pixels between letters; absent draws the font's own spacing. */
-  readonly letterSpacing?: number;
-}
-
-export interface IconStyleSpec {
-  readonly color: number;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-export interface BorderSpec {
-  readonly color: number;
-  readonly width: number;
-  readonly radius: number;
-}
 
 export interface GridCellSize {
   readonly crossAxisCells: number;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useHolderState } from '@core/stateHolder';
-import { ModalDialog } from '@shell/ModalDialog';
+import { ModalDialog } from '@ui/ModalDialog';
 import type { RatePrompt } from './ratePrompt';
 import { ratePrompt } from './ratePromptSetup';
 

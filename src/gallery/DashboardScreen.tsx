@@ -5,11 +5,11 @@ import { DashboardBody } from './dashboard/DashboardBody';
 import { nativeAdCardFor } from '@ads/NativeAdCard';
 import { dashboardTiles, findPage } from '@core/catalogue';
 import type { GalleryPageConfig, NativeAdTile } from '@core/types';
-import { navigationDispatcher } from '@shell/dispatcher';
-import { useAppConfig } from '@shell/configContext';
+import { navigationDispatcher } from '@ui/dispatcher';
+import { useAppConfig } from '@ui/configContext';
 import { PageChrome } from '@shell/PageChrome';
-import { pageNavigator } from '@shell/pageContext';
-import { usePage } from '@shell/usePage';
+import { pageNavigator } from '@ui/pageContext';
+import { usePage } from '@ui/usePage';
 
 export function DashboardScreen() {
   const page = usePage('dashboard');

@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { GalleryBody } from './grid/GalleryBody';
 import { PageSearchScope, useSearchResultsHolder } from '@search/pageSearch';
 import { SearchCrossFade } from '@search/SearchCrossFade';
-import { navigationDispatcher } from '@shell/dispatcher';
+import { navigationDispatcher } from '@ui/dispatcher';
 import { PageChrome } from '@shell/PageChrome';
-import { pageNavigator } from '@shell/pageContext';
-import { VIEWER_ROUTE, type ViewerParams } from '@shell/routes';
-import { usePage } from '@shell/usePage';
+import { pageNavigator } from '@ui/pageContext';
+import { VIEWER_ROUTE, type ViewerParams } from '@ui/routes';
+import { usePage } from '@ui/usePage';
 
 export function GalleryScreen() {
   const page = usePage('gallery');

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { findPage } from '@core/catalogue';
-import { useAppConfig } from '@shell/configContext';
+import { useAppConfig } from '@ui/configContext';
 import { appBarBrightness, PageStatusBar } from '@shell/PageStatusBar';
-import type { ViewerParams } from '@shell/routes';
+import type { ViewerParams } from '@ui/routes';
 import { Viewer } from './viewer/Viewer';
 import { ViewerAppBar } from './viewer/ViewerAppBar';
 import { viewerIndex } from './viewer/viewerParams';

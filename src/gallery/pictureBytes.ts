@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { PICTURE_MODULES } from '@core/generated/pictureAssets';
 import type { GalleryItem } from '@core/types';
-import { encodedImageSize } from './wallpaper/imageSize';
+import { encodedImageSize } from './imageSize';
 
 /** The only kind of picture this app has: an image asset shipped with it. */
 export const ASSET_KIND = 'asset';

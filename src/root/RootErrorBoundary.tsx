@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportToZone } from '@core/zone';
-import { removeFirstFrame } from '@shell/webPage';
+import { removeFirstFrame } from './webPage';
 
 interface State {
   failed: boolean;

@@ -4,7 +4,7 @@ import { getAppConfig } from '@core/catalogue';
 import { setDiagnosticPrintHook } from '@core/log';
 import { installGuardedZone } from '@core/zone';
 import { SentryCrashReporter } from '@engagement/sentryReporter';
-import { navigationDispatcher } from '@shell/dispatcher';
+import { navigationDispatcher } from '@ui/dispatcher';
 
 import { attachRoot } from './rootHost';
 import { startApp } from './startup';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { AppConfig } from '@core/types';
 import { wrapRoot } from '@engagement/sentryReporter';
-import { RootApp } from '@shell/RootApp';
+import { RootApp } from './RootApp';
 
 // The app's one locale.
 export const LOCALE = 'en-US';

@@ -4,7 +4,7 @@ import type { AppConfig } from '@core/types';
 import type { ZoneHandler } from '@core/zone';
 import type { AdStartup } from '@ads/adStartup';
 import type { CrashReporter } from '@engagement/crashReports';
-import type { NavigationDispatcher } from '@shell/dispatcher';
+import type { NavigationDispatcher } from '@ui/dispatcher';
 
 export interface StartupDeps {
   buildConfig(): AppConfig;

@@ -17,10 +17,10 @@ import { SearchResults, type SearchResultsHolder } from './holders';
 import { keepBlanks, textStyle } from '@core/fonts';
 import { useHolderState } from '@core/stateHolder';
 import type { PageConfig } from '@core/types';
-import { usePageChrome } from '@shell/chromeContext';
-import { navigationDispatcher } from '@shell/dispatcher';
-import { pageNavigator } from '@shell/pageContext';
-import { usePresence } from '@shell/presence';
+import { usePageChrome } from '@ui/chromeContext';
+import { navigationDispatcher } from '@ui/dispatcher';
+import { pageNavigator } from '@ui/pageContext';
+import { usePresence } from '@ui/presence';
 
 export const CROSS_FADE_MS = 200;
 export const NO_MATCHES_TEXT = 'No matches found';

@@ -26,8 +26,8 @@ import type { SearchBarHolder } from './holders';
 import { fontFace } from '@core/fonts';
 import { useHolderReaction, useHolderState } from '@core/stateHolder';
 import { blend, colour, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
-import { usePageChrome } from '@shell/chromeContext';
-import { usePresence } from '@shell/presence';
+import { usePageChrome } from '@ui/chromeContext';
+import { usePresence } from '@ui/presence';
 
 export const OVERLAY_MS = 400;
 const OVERLAY_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);

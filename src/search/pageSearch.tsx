@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { SearchBarHolder, SearchResultsHolder } from './holders';
-import { useAppConfig } from '@shell/configContext';
+import { useAppConfig } from '@ui/configContext';
 
 /** The results holder of the page around, for an app bar that searches it. */
 const PageSearchContext = createContext<SearchResultsHolder | null>(null);

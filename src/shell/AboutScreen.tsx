@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openDeveloperPage, versionLine } from './about';
-import { useAppConfig } from './configContext';
+import { useAppConfig } from '@ui/configContext';
 import { webLauncher, type WebLauncher } from './launcher';
 import { PageChrome, usePageChrome } from './PageChrome';
-import { usePage } from './usePage';
+import { usePage } from '@ui/usePage';
 import { oneLineStyle, textStyle } from '@core/fonts';
 import { colour, recolour, rgba } from '@core/theme';
 import type { AboutPageConfig } from '@core/types';

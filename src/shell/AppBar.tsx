@@ -31,9 +31,9 @@ import {
   OVERFLOW_MENU_OFFSET,
   runAction,
 } from './chrome';
-import { usePageChrome } from './chromeContext';
-import { useAppConfig } from './configContext';
-import { pageNavigator } from './pageContext';
+import { usePageChrome } from '@ui/chromeContext';
+import { useAppConfig } from '@ui/configContext';
+import { pageNavigator } from '@ui/pageContext';
 import { keepBlanks, textStyle } from '@core/fonts';
 import { rgba } from '@core/theme';
 import type { PageConfig } from '@core/types';

@@ -22,18 +22,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontAwesomeSolidName } from './chrome';
-import { useAppConfig } from './configContext';
-import { pageNavigator } from './pageContext';
+import { useAppConfig } from '@ui/configContext';
+import { pageNavigator } from '@ui/pageContext';
 import { ABOUT_ROUTE } from '@core/catalogue';
 import { keepBlanks, oneLineStyle, textStyle } from '@core/fonts';
 import { paperThemeOf } from '@core/paperTheme';
 import { colour, drawerTheme, rgba, withOpacity, BLACK, type ThemeSpec } from '@core/theme';
 import type { DrawerConfig, DrawerEntry, PageConfig } from '@core/types';
-import { navigationDispatcher } from './dispatcher';
-import { useEscapeKey } from './escapeKey';
-import { useModalFocus } from './modalFocus';
-import { usePresence } from './presence';
-import { pressOpens } from './press';
+import { navigationDispatcher } from '@ui/dispatcher';
+import { useEscapeKey } from '@ui/escapeKey';
+import { useModalFocus } from '@ui/modalFocus';
+import { usePresence } from '@ui/presence';
+import { pressOpens } from '@ui/press';
 
 export const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;

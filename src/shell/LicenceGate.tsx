@@ -5,8 +5,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { devLog, diagnosticPrint } from '@core/log';
 import type { PreferenceStore } from '@core/preferences';
 import { LICENCE_TEXT, licencePromptNeeded, storeLicenceAccepted } from './licence';
-import { holdInert, ModalBeneath } from './modalFocus';
-import { ModalDialog } from './ModalDialog';
+import { holdInert, ModalBeneath } from '@ui/modalFocus';
+import { ModalDialog } from '@ui/ModalDialog';
 
 type Phase = 'checking' | 'prompt' | 'accepted';
 

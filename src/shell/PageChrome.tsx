@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageAppBar } from './AppBar';
 import { asksRatePrompt, hasDrawer } from './chrome';
-import { PageChromeContext, type PageChromeValue } from './chromeContext';
-import { useAppConfig } from './configContext';
+import { PageChromeContext, type PageChromeValue } from '@ui/chromeContext';
+import { useAppConfig } from '@ui/configContext';
 import { Drawer } from './Drawer';
-import { holdInert, ModalBeneath } from './modalFocus';
+import { holdInert, ModalBeneath } from '@ui/modalFocus';
 import { appBarBrightness, PageStatusBar } from './PageStatusBar';
 import { BannerSlot } from '@ads/bannerSlot';
 import { paperThemeOf } from '@core/paperTheme';
@@ -17,7 +17,7 @@ import type { PageConfig } from '@core/types';
 import { PAPER_SETTINGS } from '@core/paperIcons';
 import { ratePromptHook } from '@engagement/ratePromptHook';
 
-export { usePageChrome, type PageChromeValue } from './chromeContext';
+export { usePageChrome, type PageChromeValue } from '@ui/chromeContext';
 
 export interface PageChromeProps {
   page: PageConfig;

@@ -2,8 +2,8 @@ import type { GestureResponderEvent, TextStyle } from 'react-native';
 
 import { textStyle } from '@core/fonts';
 import { alpha, colour, leadingColour, type ThemeSpec } from '@core/theme';
-import type { PageNavigator } from './dispatcher';
-import { pressOpens } from './press';
+import type { PageNavigator } from '@ui/dispatcher';
+import { pressOpens } from '@ui/press';
 import type { ActionDescriptor, IconCodePoint, LeadingControl, PageConfig } from '@core/types';
 
 export const APP_BAR_HEIGHT = 56;

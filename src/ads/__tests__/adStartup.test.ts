@@ -1,6 +1,6 @@
 import { getAppConfig } from '@core/catalogue';
 import type { AppConfig } from '@core/types';
-import { NavigationDispatcher } from '@shell/dispatcher';
+import { NavigationDispatcher } from '@ui/dispatcher';
 
 import { createAdStartup } from '../adStartup';
 import { buildAdUnits } from '../adUnits';

@@ -12,7 +12,7 @@ import {
   toPictureRect,
 } from '../viewer/cropMath';
 import { clampCropRect, cropBytesToPng, cropToPng } from '../wallpaper/cropPicture';
-import { encodedImageSize } from '../wallpaper/imageSize';
+import { encodedImageSize } from '../imageSize';
 
 const mockManipulator = {
   crop: jest.fn(),

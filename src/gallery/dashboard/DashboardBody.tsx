@@ -20,7 +20,7 @@ import { useKeptScrollOffset } from '../grid/keptScrollOffset';
 import type { DashboardPageConfig, GalleryPageConfig, Tile } from '@core/types';
 import { useSearchBarHolder, useSearchResultsHolder } from '@search/pageSearch';
 import { SearchCrossFade } from '@search/SearchCrossFade';
-import { usePageChrome } from '@shell/chromeContext';
+import { usePageChrome } from '@ui/chromeContext';
 
 interface Props {
   page: DashboardPageConfig;

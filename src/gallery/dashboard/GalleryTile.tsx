@@ -6,7 +6,7 @@ import { cardStyle } from './cardStyle';
 import { captionLineStyle } from './textStyle';
 import { keepBlanks } from '@core/fonts';
 import { rgba, type ThemeSpec } from '@core/theme';
-import { pressOpens } from '@shell/press';
+import { pressOpens } from '@ui/press';
 import type { DashboardTile, GalleryPageConfig } from '@core/types';
 import { tilePictureSource } from '../pictureSource';
 

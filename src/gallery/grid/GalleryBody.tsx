@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
-import { CircularProgress } from '@shell/CircularProgress';
+import { CircularProgress } from '@ui/CircularProgress';
 import { ErrorPanel } from './ErrorPanel';
 import { CRITICAL_ERROR_TITLE, galleryView, reactToGalleryState } from './galleryView';
 import { PictureGrid, type PictureGridHandle } from './PictureGrid';

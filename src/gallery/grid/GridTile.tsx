@@ -4,12 +4,12 @@ import { memo, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { GalleryItem } from '@core/types';
-import { pressOpens } from '@shell/press';
-import { VIEWER_ROUTE } from '@shell/routes';
+import { pressOpens } from '@ui/press';
+import { VIEWER_ROUTE } from '@ui/routes';
 import { useRetriedLoad } from '../connectionReturn';
 import { tilePictureSource } from '../pictureSource';
 import { registerHeroTile } from '../viewer/hero';
-import { CircularProgress } from '@shell/CircularProgress';
+import { CircularProgress } from '@ui/CircularProgress';
 
 export const PICTURE_FADE_IN_MS = 500;
 export const SPINNER_FADE_OUT_MS = 1000;

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useModalFocus } from '@shell/modalFocus';
+import { useModalFocus } from '@ui/modalFocus';
 
 import type { PictureBytes } from '../pictureBytes';
 import { cropBytesToPng, type PixelSize } from '../wallpaper/cropPicture';

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { Dialog, List } from 'react-native-paper';
 
 import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
-import { useEscapeKey } from '@shell/escapeKey';
-import { ModalDialog } from '@shell/ModalDialog';
+import { useEscapeKey } from '@ui/escapeKey';
+import { ModalDialog } from '@ui/ModalDialog';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 
-import { useEscapeKey } from '@shell/escapeKey';
-import { ModalDialog } from '@shell/ModalDialog';
+import { useEscapeKey } from '@ui/escapeKey';
+import { ModalDialog } from '@ui/ModalDialog';
 
 export interface ShareProgressDialogProps {
   visible: boolean;

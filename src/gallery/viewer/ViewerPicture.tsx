@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useRetriedLoad } from '../connectionReturn';
-import { CircularProgress } from '@shell/CircularProgress';
+import { CircularProgress } from '@ui/CircularProgress';
 
 export interface ViewerPictureProps {
   /** The full picture's module; null when the asset is unknown. */

@@ -2,12 +2,10 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
+import type { PixelSize } from '../imageSize';
 import { fetchUri, readFileUri, type PictureBytes } from '../pictureBytes';
 
-export interface PixelSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { PixelSize };
 
 /** A rectangle in the picture's own pixels, as the image manipulator takes it. */
 export interface CropRect {

@@ -5,7 +5,7 @@ import { MemoryPreferences } from '@core/preferences';
 import { startApp, type StartupDeps } from '../startup';
 import { installGuardedZone, type ZoneHandler } from '@core/zone';
 import type { CrashReporter } from '@engagement/crashReports';
-import { NavigationDispatcher } from '@shell/dispatcher';
+import { NavigationDispatcher } from '@ui/dispatcher';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -8,9 +8,9 @@ import { SearchOverlay } from '../SearchOverlay';
 import { DASHBOARD_ROUTE, findPage, GALLERY_ROUTES, getAppConfig } from '@core/catalogue';
 import type { Proceed } from '@core/navigation';
 import { paperThemeOf } from '@core/paperTheme';
-import { PageChromeContext } from '@shell/chromeContext';
-import { navigationDispatcher } from '@shell/dispatcher';
-import { renderPages } from '@shell/testing/renderPages';
+import { PageChromeContext } from '@ui/chromeContext';
+import { navigationDispatcher } from '@ui/dispatcher';
+import { renderPages } from '@ui/testing/renderPages';
 
 const config = getAppConfig();
 

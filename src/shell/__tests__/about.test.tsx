@@ -6,8 +6,8 @@ import { paperThemeOf } from '@core/paperTheme';
 import type { AboutPageConfig } from '@core/types';
 import { openDeveloperPage, versionLine } from '../about';
 import { AboutContent } from '../AboutScreen';
-import { PageChromeContext } from '../chromeContext';
-import { AppConfigContext } from '../configContext';
+import { PageChromeContext } from '@ui/chromeContext';
+import { AppConfigContext } from '@ui/configContext';
 import { browserLauncher, linkingLauncher, type WebLauncher } from '../launcher';
 
 const config = getAppConfig();

@@ -21,7 +21,7 @@ import {
   WHITE,
 } from '@core/theme';
 import type { ActionDescriptor, AppConfig, PageConfig } from '@core/types';
-import { navigationDispatcher } from '../dispatcher';
+import { navigationDispatcher } from '@ui/dispatcher';
 import { setRatePromptHook } from '@engagement/ratePromptHook';
 import { PageAppBarContent } from '../AppBar';
 import {
@@ -31,7 +31,7 @@ import {
   layoutActions,
   leadingKind,
 } from '../chrome';
-import { renderPages } from '../testing/renderPages';
+import { renderPages } from '@ui/testing/renderPages';
 import { PageChrome, usePageChrome } from '../PageChrome';
 
 const config = getAppConfig();

@@ -10,9 +10,9 @@ import {
   getAppConfig,
 } from '@core/catalogue';
 import * as theme from '@core/theme';
-import { navigationDispatcher } from '../dispatcher';
+import { navigationDispatcher } from '@ui/dispatcher';
 import type { Proceed } from '@core/navigation';
-import { renderPages } from '../testing/renderPages';
+import { renderPages } from '@ui/testing/renderPages';
 import { PageChrome } from '../PageChrome';
 
 const config = getAppConfig();

@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '@core/preferences';
 import { LICENCE_PREF, licencePromptNeeded, storeLicenceAccepted } from '../licence';
-import { linkingScreens, linkPath, routeTable, VIEWER_ROUTE } from '../routes';
+import { linkingScreens, linkPath, routeTable, VIEWER_ROUTE } from '@ui/routes';
 import { getAppConfig } from '@core/catalogue';
 
 describe('licence-agreement check', () => {

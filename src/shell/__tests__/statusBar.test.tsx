@@ -6,7 +6,7 @@ import { DASHBOARD_ROUTE, findPage, GALLERY_ROUTES, getAppConfig } from '@core/c
 import { appTheme, dashboardPageTheme, galleryPageTheme, type ThemeSpec } from '@core/theme';
 import { PageChrome } from '../PageChrome';
 import { appBarBrightness, statusBarStyle } from '../PageStatusBar';
-import { renderPages } from '../testing/renderPages';
+import { renderPages } from '@ui/testing/renderPages';
 
 // The banner strip plays no part here.
 jest.mock('@ads/bannerSlot', () => ({ BannerSlot: () => null }));

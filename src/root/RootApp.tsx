@@ -10,9 +10,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfigContext } from './configContext';
+import { AppConfigContext } from '@ui/configContext';
 import { GestureRoot } from './GestureRoot';
-import { LicenceGate } from './LicenceGate';
+import { LicenceGate } from '@shell/LicenceGate';
 import {
   linkingScreens,
   linkPath,
@@ -20,7 +20,7 @@ import {
   stateFromPath,
   VIEWER_ROUTE,
   type RootParams,
-} from './routes';
+} from '@ui/routes';
 import { useAppFonts } from '@core/fonts';
 import { devLog } from '@core/log';
 import { paperThemeOf } from '@core/paperTheme';
@@ -32,7 +32,7 @@ import { prepareWebPage, removeFirstFrame } from './webPage';
 import { navigationObserver } from '@engagement/navigationObserver';
 import { RateDialog } from '@engagement/RateDialog';
 import { prepareRatePrompt } from '@engagement/ratePromptSetup';
-import { AboutScreen } from './AboutScreen';
+import { AboutScreen } from '@shell/AboutScreen';
 import { DashboardScreen } from '@gallery/DashboardScreen';
 import { GalleryScreen } from '@gallery/GalleryScreen';
 

@@ -1,4 +1,7 @@
-import type { PixelSize } from './cropPicture';
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 /** Pixel size read from a JPEG or PNG header; null for anything else. */
 export function encodedImageSize(bytes: Uint8Array): PixelSize | null {
