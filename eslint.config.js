@@ -7,7 +7,14 @@ const prettier = require('eslint-config-prettier');
  * The floors from the bottom up. A folder may import only the folders below it; the features
  * that share a floor (search, ads, engagement) never import one another.
  */
-const LAYERS = [['core'], ['ui'], ['search', 'ads', 'engagement'], ['shell'], ['gallery'], ['root']];
+const LAYERS = [
+  ['core'],
+  ['ui'],
+  ['search', 'ads', 'engagement'],
+  ['shell'],
+  ['gallery'],
+  ['root'],
+];
 
 const WHY = {
   core: 'core is the floor: it imports nothing of the other folders.',
@@ -15,7 +22,8 @@ const WHY = {
   search: 'search stands below the chrome and the galleries: it imports only core and ui.',
   ads: 'ads stands below the chrome and the galleries: it imports only core and ui.',
   engagement: 'engagement stands below the chrome and the galleries: it imports only core and ui.',
-  shell: 'the chrome imports the floors and the features beneath it, never the galleries or the root.',
+  shell:
+    'the chrome imports the floors and the features beneath it, never the galleries or the root.',
   gallery: 'only the composition root stands above the galleries.',
 };
 
