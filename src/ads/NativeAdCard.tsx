@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, colour } from '@core/theme';
+import { appTheme, colourOf } from '@core/theme';
 import type { PageConfig } from '@core/types';
 import { PageChromeContext } from '@ui/chromeContext';
 import { CircularProgress } from '@ui/CircularProgress';
@@ -121,7 +121,7 @@ export function NativeAdCard({
       {layers.spinner && (
         <View style={styles.centre}>
           <CircularProgress
-            color={drawnColour(argbHex(colour(spec.colourSet, 1)))}
+            color={drawnColour(argbHex(colourOf(spec.colourSet, 'primary')))}
             accessibilityLabel="Loading ad"
           />
         </View>

@@ -1,4 +1,4 @@
-import { colour, type ThemeSpec } from '@core/theme';
+import { colourOf, type ThemeSpec } from '@core/theme';
 
 import { argbHex } from './sdk/nativeColours';
 import type { SdkNativeAdStyle, SdkNativeTextStyle } from './sdk/types';
@@ -43,9 +43,9 @@ function text(fontSize: number, color: number, backgroundColor: number | null = 
  */
 export function nativeAdStyle(theme: ThemeSpec): NativeAdStyle {
   const set = theme.colourSet;
-  const onBackground = colour(set, 11);
-  const primary = colour(set, 1);
-  const onPrimary = colour(set, 8);
+  const onBackground = colourOf(set, 'onBackground');
+  const primary = colourOf(set, 'primary');
+  const onPrimary = colourOf(set, 'onPrimary');
   return {
     showMediaContent: true,
     ratingColor: 0xffffeb3b,

@@ -9,10 +9,13 @@ import { textStyle } from './fonts';
 import {
   BLACK,
   blend,
-  colour,
+  colourOf,
   rgba,
+  styleOf,
   withOpacity,
+  type ColourRole,
   type ColourSet,
+  type TextRole,
   type TextStyleSet,
   type ThemeSpec,
 } from './theme';
@@ -26,29 +29,29 @@ type MD3Type = Typescale['bodyMedium'];
  * carries its English-like letter spacing). The two MD3 slots the old scale has no
  * style for borrow their neighbour's.
  */
-const SLOTS: readonly { key: TypescaleKey; style: number }[] = [
-  { key: 'displayLarge', style: 0 },
-  { key: 'displayMedium', style: 1 },
-  { key: 'displaySmall', style: 2 },
-  { key: 'headlineLarge', style: 3 },
-  { key: 'headlineMedium', style: 3 },
-  { key: 'headlineSmall', style: 4 },
-  { key: 'titleLarge', style: 5 },
-  { key: 'titleMedium', style: 6 },
-  { key: 'titleSmall', style: 7 },
-  { key: 'bodyLarge', style: 8 },
-  { key: 'bodyMedium', style: 9 },
-  { key: 'bodySmall', style: 10 },
-  { key: 'labelLarge', style: 11 },
-  { key: 'labelMedium', style: 10 },
-  { key: 'labelSmall', style: 12 },
+const SLOTS: readonly { key: TypescaleKey; style: TextRole }[] = [
+  { key: 'displayLarge', style: 'headline1' },
+  { key: 'displayMedium', style: 'headline2' },
+  { key: 'displaySmall', style: 'headline3' },
+  { key: 'headlineLarge', style: 'headline4' },
+  { key: 'headlineMedium', style: 'headline4' },
+  { key: 'headlineSmall', style: 'headline5' },
+  { key: 'titleLarge', style: 'headline6' },
+  { key: 'titleMedium', style: 'subtitle1' },
+  { key: 'titleSmall', style: 'subtitle2' },
+  { key: 'bodyLarge', style: 'body1' },
+  { key: 'bodyMedium', style: 'body2' },
+  { key: 'bodySmall', style: 'caption' },
+  { key: 'labelLarge', style: 'button' },
+  { key: 'labelMedium', style: 'caption' },
+  { key: 'labelSmall', style: 'overline' },
 ];
 
 /** Paper's type scale from one of our text-style sets. */
 export function toTypescale(set: TextStyleSet): Typescale {
   const fonts = {} as Record<TypescaleKey, MD3Type>;
   for (const { key, style } of SLOTS) {
-    const spec = set[style];
+    const spec = styleOf(set, style);
     const rn = textStyle(spec);
     // Keep Paper's line-height proportions so its components lay out as designed.
     const ratio = MD3DarkTheme.fonts[key].lineHeight / MD3DarkTheme.fonts[key].fontSize;
@@ -69,47 +72,45 @@ const ELEVATION_OPACITY = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 /**
  * Every MD3 colour slot from the twelve colours, so none of Paper's own palette
- * shows through. Order of the set: primary, primary variant, secondary,
- * secondary variant, surface, background, error, on-primary, on-secondary,
- * on-surface, on-background, on-error.
+ * shows through.
  */
 export function toPaperColours(set: ColourSet): MD3Theme['colors'] {
-  const c = (n: number) => colour(set, n);
-  const surface = c(5);
-  const onSurface = c(10);
+  const c = (role: ColourRole) => colourOf(set, role);
+  const surface = c('surface');
+  const onSurface = c('onSurface');
   // Raised surfaces lighten towards the text colour on dark sets, tint with the primary on light ones.
-  const tint = set.brightness === 'dark' ? onSurface : c(1);
+  const tint = set.brightness === 'dark' ? onSurface : c('primary');
   const [l1, l2, l3, l4, l5] = ELEVATION_OPACITY.map((o) => rgba(blend(surface, tint, o)));
   return {
-    primary: rgba(c(1)),
-    primaryContainer: rgba(c(2)),
-    secondary: rgba(c(3)),
-    secondaryContainer: rgba(c(4)),
-    tertiary: rgba(c(3)),
-    tertiaryContainer: rgba(c(4)),
+    primary: rgba(c('primary')),
+    primaryContainer: rgba(c('primaryVariant')),
+    secondary: rgba(c('secondary')),
+    secondaryContainer: rgba(c('secondaryVariant')),
+    tertiary: rgba(c('secondary')),
+    tertiaryContainer: rgba(c('secondaryVariant')),
     surface: rgba(surface),
     surfaceVariant: rgba(blend(surface, onSurface, 0.08)),
     surfaceDisabled: rgba(withOpacity(onSurface, 0.12)),
-    background: rgba(c(6)),
-    error: rgba(c(7)),
-    errorContainer: rgba(c(7)),
-    onPrimary: rgba(c(8)),
-    onPrimaryContainer: rgba(c(8)),
-    onSecondary: rgba(c(9)),
-    onSecondaryContainer: rgba(c(9)),
-    onTertiary: rgba(c(9)),
-    onTertiaryContainer: rgba(c(9)),
+    background: rgba(c('background')),
+    error: rgba(c('error')),
+    errorContainer: rgba(c('error')),
+    onPrimary: rgba(c('onPrimary')),
+    onPrimaryContainer: rgba(c('onPrimary')),
+    onSecondary: rgba(c('onSecondary')),
+    onSecondaryContainer: rgba(c('onSecondary')),
+    onTertiary: rgba(c('onSecondary')),
+    onTertiaryContainer: rgba(c('onSecondary')),
     onSurface: rgba(onSurface),
     onSurfaceVariant: rgba(blend(surface, onSurface, 0.74)),
     onSurfaceDisabled: rgba(withOpacity(onSurface, 0.38)),
-    onError: rgba(c(12)),
-    onErrorContainer: rgba(c(12)),
-    onBackground: rgba(c(11)),
+    onError: rgba(c('onError')),
+    onErrorContainer: rgba(c('onError')),
+    onBackground: rgba(c('onBackground')),
     outline: rgba(blend(surface, onSurface, 0.38)),
     outlineVariant: rgba(withOpacity(onSurface, 0.12)),
     inverseSurface: rgba(onSurface),
     inverseOnSurface: rgba(surface),
-    inversePrimary: rgba(c(2)),
+    inversePrimary: rgba(c('primaryVariant')),
     shadow: rgba(BLACK),
     scrim: rgba(BLACK),
     backdrop: rgba(withOpacity(BLACK, 0.54)),

@@ -2,10 +2,27 @@ import type { BorderSpec, IconStyleSpec, TextStyleSpec } from './styleSpecs';
 
 export type Brightness = 'light' | 'dark';
 
+/** The roles of a set's twelve colours, in the set's order. */
+export const COLOUR_ROLES = [
+  'primary',
+  'primaryVariant',
+  'secondary',
+  'secondaryVariant',
+  'surface',
+  'background',
+  'error',
+  'onPrimary',
+  'onSecondary',
+  'onSurface',
+  'onBackground',
+  'onError',
+] as const;
+
+export type ColourRole = (typeof COLOUR_ROLES)[number];
+
 /**
- * Twelve ARGB colours in their fixed order, plus a brightness: primary, primary
- * variant, secondary, secondary variant, surface, background, error, on-primary,
- * on-secondary, on-surface, on-background, on-error.
+ * Twelve ARGB colours in their fixed order (`COLOUR_ROLES`), plus a brightness.
+ * Read a colour with `colourOf` by its role, never by its place.
  */
 export interface ColourSet {
   readonly colours: readonly [
@@ -25,7 +42,26 @@ export interface ColourSet {
   readonly brightness: Brightness;
 }
 
-/** Thirteen styles: headline1-6, subtitle1-2, body1-2, caption, button, overline. */
+/** The roles of a text-style set's thirteen styles, in the set's order (the 2018 type scale). */
+export const TEXT_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+/** Thirteen styles in the order of `TEXT_ROLES`; read one with `styleOf` by its role. */
 export type TextStyleSet = readonly TextStyleSpec[];
 
 export interface AppBarStyle {
@@ -108,9 +144,22 @@ export const TILE_SHAPE: BorderSpec = { color: 0xff15473a, width: 1, radius: 5 }
 
 export const DRAWER_ICON_STYLE: IconStyleSpec = { color: WHITE, opacity: 1, size: 34 };
 
-/** The n-th colour of a set, counted from 1 as in the colour tables. */
-export function colour(set: ColourSet, n: number): number {
-  return set.colours[n - 1];
+/** Each role's place in its table. */
+function slots<R extends string>(roles: readonly R[]): Readonly<Record<R, number>> {
+  return Object.fromEntries(roles.map((role, i) => [role, i])) as Record<R, number>;
+}
+
+const COLOUR_SLOT = slots(COLOUR_ROLES);
+const TEXT_SLOT = slots(TEXT_ROLES);
+
+/** The colour a set gives a role. */
+export function colourOf(set: ColourSet, role: ColourRole): number {
+  return set.colours[COLOUR_SLOT[role]];
+}
+
+/** The style a text-style set gives a role. */
+export function styleOf(set: TextStyleSet, role: TextRole): TextStyleSpec {
+  return set[TEXT_SLOT[role]];
 }
 
 /** Replaces the alpha of an ARGB colour. */
@@ -136,9 +185,11 @@ function setStyle(i: number, fontSize: number, color: number): TextStyleSpec {
   return { ...style('Roboto', fontSize, color), letterSpacing: SET_LETTER_SPACING[i] };
 }
 
-/** Before recolouring: white except the fifth (black) and seventh (cyan). */
+const BASE_COLOURS: Partial<Record<TextRole, number>> = { headline5: BLACK, subtitle1: CYAN };
+
+/** Before recolouring: white except headline5 (black) and subtitle1 (cyan). */
 export function baseTextSet(): TextStyleSet {
-  return TEXT_SIZES.map((size, i) => setStyle(i, size, i === 4 ? BLACK : i === 6 ? CYAN : WHITE));
+  return TEXT_SIZES.map((size, i) => setStyle(i, size, BASE_COLOURS[TEXT_ROLES[i]] ?? WHITE));
 }
 
 export function recolour(set: TextStyleSet, color: number): TextStyleSet {
@@ -147,20 +198,20 @@ export function recolour(set: TextStyleSet, color: number): TextStyleSet {
 
 /** A theme's leading colour: the surface of a dark set, the primary of a light one. */
 export function leadingColour(set: ColourSet): number {
-  return set.brightness === 'dark' ? colour(set, 5) : colour(set, 1);
+  return set.brightness === 'dark' ? colourOf(set, 'surface') : colourOf(set, 'primary');
 }
 
-/** The dark rule: a dark set uses its tenth colour, a light set its eighth. */
+/** The dark rule: a dark set uses its on-surface colour, a light set its on-primary. */
 export function secondTextColour(set: ColourSet): number {
-  return set.brightness === 'dark' ? colour(set, 10) : colour(set, 8);
+  return set.brightness === 'dark' ? colourOf(set, 'onSurface') : colourOf(set, 'onPrimary');
 }
 
 function textSetsFrom(set: ColourSet): ThemeSpec['textSets'] {
   const base = baseTextSet();
   return [
-    recolour(base, colour(set, 11)),
+    recolour(base, colourOf(set, 'onBackground')),
     recolour(base, secondTextColour(set)),
-    recolour(base, colour(set, 9)),
+    recolour(base, colourOf(set, 'onSecondary')),
   ];
 }
 
@@ -169,12 +220,12 @@ function themeFrom(set: ColourSet, appBar: AppBarStyle | null): ThemeSpec {
     colourSet: set,
     textSets: textSetsFrom(set),
     iconStyles: [
-      { color: colour(set, 11), opacity: 1, size: 20 },
+      { color: colourOf(set, 'onBackground'), opacity: 1, size: 20 },
       { color: secondTextColour(set), opacity: 1, size: 20 },
     ],
     tileShape: TILE_SHAPE,
     appBar,
-    divider: { color: withOpacity(colour(set, 10), 0.12), thickness: 0, space: 16 },
+    divider: { color: withOpacity(colourOf(set, 'onSurface'), 0.12), thickness: 0, space: 16 },
   };
 }
 
@@ -215,6 +266,9 @@ export const DRAWER_TEXT_STYLES: readonly (TextStyleSpec | null)[] = (
   ] as const
 ).map(([size, color], i) => setStyle(i, size, color));
 
+/** The second set's styles the drawer recolours by the dark rule. */
+const DARK_RULED: readonly TextRole[] = ['headline5', 'subtitle1'];
+
 /**
  * The drawer's theme over a page theme. Not memoised: the drawer builds it
  * each time it is shown.
@@ -225,11 +279,11 @@ export function drawerTheme(
   iconStyle: IconStyleSpec = DRAWER_ICON_STYLE,
 ): ThemeSpec {
   const set = DRAWER_COLOURS;
-  const textColour = colour(set, 11);
+  const textColour = colourOf(set, 'onBackground');
   const first = page.textSets[0].map((fallback, i) => own[i] ?? { ...fallback, color: textColour });
   const darkRule = secondTextColour(set);
   const second = page.textSets[1].map((s, i) =>
-    i === 4 || i === 6 ? { ...s, color: darkRule } : s,
+    DARK_RULED.includes(TEXT_ROLES[i]) ? { ...s, color: darkRule } : s,
   );
   return {
     colourSet: set,
@@ -237,7 +291,11 @@ export function drawerTheme(
     iconStyles: [iconStyle, iconStyle],
     tileShape: page.tileShape,
     appBar: null,
-    divider: { color: withOpacity(colour(set, 11), 0.24), thickness: 0.75, space: 15 },
+    divider: {
+      color: withOpacity(colourOf(set, 'onBackground'), 0.24),
+      thickness: 0.75,
+      space: 15,
+    },
   };
 }
 

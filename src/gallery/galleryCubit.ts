@@ -6,56 +6,56 @@ import type { GalleryItem } from '@core/types';
 
 type Pictures = readonly GalleryItem[];
 
-/** Every state carries its pictures; the states without a pictures field carry none. */
-export abstract class GalleryState {
-  abstract readonly pictures: Pictures;
+/** Every state carries its pictures: the first load's states and its failure carry none. */
+interface GalleryInitial {
+  readonly kind: 'initial';
+  readonly pictures: Pictures;
 }
 
-export class GalleryInitial extends GalleryState {
-  readonly pictures: Pictures = [];
+interface GalleryLoading {
+  readonly kind: 'loading';
+  readonly pictures: Pictures;
 }
 
-export class GalleryLoading extends GalleryState {
-  readonly pictures: Pictures = [];
+interface GalleryLoaded {
+  readonly kind: 'loaded';
+  readonly pictures: Pictures;
 }
 
-export class GalleryLoaded extends GalleryState {
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
+/** A reload with the pictures kept on screen. */
+interface GalleryRefreshing {
+  readonly kind: 'refreshing';
+  readonly pictures: Pictures;
 }
 
-export class GalleryRefreshing extends GalleryState {
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
+interface GalleryRefreshFailed {
+  readonly kind: 'refreshFailed';
+  readonly pictures: Pictures;
+  readonly title: string;
+  readonly message: string;
 }
 
-export class GalleryRefreshFailed extends GalleryState {
-  constructor(
-    readonly pictures: Pictures,
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
+interface GalleryLoadFailed {
+  readonly kind: 'loadFailed';
+  readonly pictures: Pictures;
+  readonly title: string;
+  readonly message: string;
 }
 
-export class GalleryLoadFailed extends GalleryState {
-  readonly pictures: Pictures = [];
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
+/** The network came back after a failed refresh; the pictures are those shown then. */
+interface GalleryConnectionRestored {
+  readonly kind: 'connectionRestored';
+  readonly pictures: Pictures;
 }
 
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-}
+export type GalleryState =
+  | GalleryInitial
+  | GalleryLoading
+  | GalleryLoaded
+  | GalleryRefreshing
+  | GalleryRefreshFailed
+  | GalleryLoadFailed
+  | GalleryConnectionRestored;
 
 export const NO_PICTURES_TITLE = 'No pictures found';
 export const NO_PICTURES_MESSAGE =
@@ -65,6 +65,14 @@ export const NETWORK_ERROR_MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+
+function loadFailed(title: string, message: string): GalleryLoadFailed {
+  return { kind: 'loadFailed', pictures: [], title, message };
+}
+
+function refreshFailed(pictures: Pictures, title: string, message: string): GalleryRefreshFailed {
+  return { kind: 'refreshFailed', pictures, title, message };
+}
 
 /** The state holder of one gallery page. */
 export class GalleryCubit extends StateHolder<GalleryState> {
@@ -76,19 +84,19 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     private readonly startWatch: StartNetworkWatch,
     private readonly print: (message: string) => void = diagnosticPrint,
   ) {
-    super(new GalleryInitial());
+    super({ kind: 'initial', pictures: [] });
   }
 
   async load(): Promise<void> {
     try {
-      this.emit(new GalleryLoading());
+      this.emit({ kind: 'loading', pictures: [] });
       await this.fetch();
     } catch (error) {
       if (isTimeoutOrSocketFailure(error)) {
-        this.emit(new GalleryLoadFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+        this.emit(loadFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
       } else {
         this.print(errorText(error));
-        this.emit(new GalleryLoadFailed(ERROR_TITLE, ERROR_MESSAGE));
+        this.emit(loadFailed(ERROR_TITLE, ERROR_MESSAGE));
       }
     }
   }
@@ -96,17 +104,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** Keeps the pictures on screen while it reloads them. */
   async refresh(): Promise<void> {
     try {
-      this.emit(new GalleryRefreshing(this.pictures));
+      this.emit({ kind: 'refreshing', pictures: this.pictures });
       await this.fetch();
     } catch (error) {
       if (isTimeoutOrSocketFailure(error)) {
-        this.emit(
-          new GalleryRefreshFailed(this.pictures, NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE),
-        );
+        this.emit(refreshFailed(this.pictures, NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
         this.watchNetwork();
       } else {
         this.print(errorText(error));
-        this.emit(new GalleryRefreshFailed(this.pictures, ERROR_TITLE, ERROR_MESSAGE));
+        this.emit(refreshFailed(this.pictures, ERROR_TITLE, ERROR_MESSAGE));
       }
     }
   }
@@ -120,9 +126,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     const response = await this.source.fetch();
     this.pictures = response.data;
     if (this.pictures.length === 0) {
-      this.emit(new GalleryLoadFailed(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+      this.emit(loadFailed(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
     } else {
-      this.emit(new GalleryLoaded(this.pictures));
+      this.emit({ kind: 'loaded', pictures: this.pictures });
     }
   }
 
@@ -130,7 +136,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this.cancelWatch?.();
     const cancel = this.startWatch(() => {
       if (this.cancelWatch === cancel) this.cancelWatch = null;
-      this.emit(new GalleryConnectionRestored(this.state.pictures));
+      this.emit({ kind: 'connectionRestored', pictures: this.state.pictures });
     });
     this.cancelWatch = cancel;
   }

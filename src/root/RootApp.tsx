@@ -24,7 +24,7 @@ import {
 import { useAppFonts } from '@core/fonts';
 import { devLog } from '@core/log';
 import { paperThemeOf } from '@core/paperTheme';
-import { colour, rgba } from '@core/theme';
+import { colourOf, rgba } from '@core/theme';
 import type { AppConfig, PageKind } from '@core/types';
 import { preferences } from '@core/preferences';
 import { PAPER_SETTINGS } from '@core/paperIcons';
@@ -96,7 +96,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
         style={[styles.fill, styles.waiting, { backgroundColor: theme.colors.background }]}
         accessibilityLabel="Loading"
       >
-        <ActivityIndicator color={rgba(colour(config.appTheme.colourSet, 10))} />
+        <ActivityIndicator color={rgba(colourOf(config.appTheme.colourSet, 'onSurface'))} />
       </View>
     );
   }

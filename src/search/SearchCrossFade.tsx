@@ -16,6 +16,7 @@ import {
 import { SearchResults, type SearchResultsHolder } from './holders';
 import { keepBlanks, textStyle } from '@core/fonts';
 import { useHolderState } from '@core/stateHolder';
+import { styleOf } from '@core/theme';
 import type { PageConfig } from '@core/types';
 import { usePageChrome } from '@ui/chromeContext';
 import { navigationDispatcher } from '@ui/dispatcher';
@@ -132,8 +133,8 @@ function ResultView({
   const text = useMemo(
     () =>
       StyleSheet.create({
-        body: textStyle(spec.textSets[0][8]),
-        title: { ...textStyle(spec.textSets[0][6]), ...keepBlanks },
+        body: textStyle(styleOf(spec.textSets[0], 'body1')),
+        title: { ...textStyle(styleOf(spec.textSets[0], 'subtitle1')), ...keepBlanks },
       }),
     [spec],
   );

@@ -25,7 +25,7 @@ import {
 import type { SearchBarHolder } from './holders';
 import { fontFace } from '@core/fonts';
 import { useHolderReaction, useHolderState } from '@core/stateHolder';
-import { blend, colour, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
+import { blend, colourOf, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
 import { usePageChrome } from '@ui/chromeContext';
 import { usePresence } from '@ui/presence';
 
@@ -36,11 +36,11 @@ const FIELD_ROW_HEIGHT = 56;
 /** Where the overlay's colours come from: the page theme's surface and background. */
 export function overlayColours(spec: ThemeSpec) {
   const set = spec.colourSet;
-  const ink = colour(set, 5);
+  const ink = colourOf(set, 'surface');
   return {
     bar: rgba(WHITE),
     line: rgba(ink),
-    fill: rgba(blend(WHITE, colour(set, 6), 0.12)),
+    fill: rgba(blend(WHITE, colourOf(set, 'background'), 0.12)),
     text: rgba(ink),
     hint: rgba(withOpacity(ink, 0.7)),
   };

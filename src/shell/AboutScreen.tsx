@@ -6,7 +6,7 @@ import { webLauncher, type WebLauncher } from './launcher';
 import { PageChrome, usePageChrome } from './PageChrome';
 import { usePage } from '@ui/usePage';
 import { oneLineStyle, textStyle } from '@core/fonts';
-import { colour, recolour, rgba } from '@core/theme';
+import { colourOf, recolour, rgba, styleOf } from '@core/theme';
 import type { AboutPageConfig } from '@core/types';
 
 export function AboutScreen() {
@@ -23,8 +23,9 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
   const config = useAppConfig();
   const { theme } = usePageChrome();
   const app = config.appTheme;
-  const texts = recolour(app.textSets[0], colour(app.colourSet, 10));
-  const textColour = rgba(texts[0].color);
+  const onSurface = colourOf(app.colourSet, 'onSurface');
+  const texts = recolour(app.textSets[0], onSurface);
+  const textColour = rgba(onSurface);
 
   const openPage = () => {
     // Left uncaught on purpose: an address that cannot be opened becomes a crash report.
@@ -34,11 +35,13 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <View style={{ height: 32 }} />
-      <Text style={textStyle(texts[12])}>{versionLine(config)}</Text>
+      <Text style={textStyle(styleOf(texts, 'overline'))}>{versionLine(config)}</Text>
       <View style={{ height: 24 }} />
-      <Text style={[styles.name, textStyle(texts[3])]}>{config.appName}</Text>
+      <Text style={[styles.name, textStyle(styleOf(texts, 'headline4'))]}>{config.appName}</Text>
       <View style={{ height: 4 }} />
-      <Text style={[styles.name, textStyle(texts[4])]}>{page.developerName}</Text>
+      <Text style={[styles.name, textStyle(styleOf(texts, 'headline5'))]}>
+        {page.developerName}
+      </Text>
       <View style={styles.flex1} />
       <View style={{ height: 8 }} />
       <Pressable
@@ -51,12 +54,12 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
           pressed && { backgroundColor: theme.colors.surfaceDisabled },
         ]}
       >
-        <Text style={[textStyle(texts[11]), { color: theme.colors.primary }]}>
+        <Text style={[textStyle(styleOf(texts, 'button')), { color: theme.colors.primary }]}>
           DEVELOPER&apos;S PAGE (AD)
         </Text>
       </Pressable>
       <View style={{ height: 16 }} />
-      <Text style={oneLineStyle(texts[9])} testID="about-description">
+      <Text style={oneLineStyle(styleOf(texts, 'body2'))} testID="about-description">
         {''}
       </Text>
       <View style={{ height: 32 }} />

@@ -35,7 +35,7 @@ import { usePageChrome } from '@ui/chromeContext';
 import { useAppConfig } from '@ui/configContext';
 import { pageNavigator } from '@ui/pageContext';
 import { keepBlanks, textStyle } from '@core/fonts';
-import { rgba } from '@core/theme';
+import { rgba, styleOf } from '@core/theme';
 import type { PageConfig } from '@core/types';
 import type { SearchBarHolder } from '@search/holders';
 import { usePageSearch, useSearchBarHolder } from '@search/pageSearch';
@@ -277,7 +277,7 @@ function OverflowMenu({ color, entries }: { color: string; entries: readonly Men
                   entry.run(e);
                 }}
               >
-                <Text numberOfLines={1} style={textStyle(spec.textSets[0][6])}>
+                <Text numberOfLines={1} style={textStyle(styleOf(spec.textSets[0], 'subtitle1'))}>
                   {entry.title}
                 </Text>
               </Pressable>

@@ -27,7 +27,15 @@ import { pageNavigator } from '@ui/pageContext';
 import { ABOUT_ROUTE } from '@core/catalogue';
 import { keepBlanks, oneLineStyle, textStyle } from '@core/fonts';
 import { paperThemeOf } from '@core/paperTheme';
-import { colour, drawerTheme, rgba, withOpacity, BLACK, type ThemeSpec } from '@core/theme';
+import {
+  colourOf,
+  drawerTheme,
+  rgba,
+  styleOf,
+  withOpacity,
+  BLACK,
+  type ThemeSpec,
+} from '@core/theme';
 import type { DrawerConfig, DrawerEntry, PageConfig } from '@core/types';
 import { navigationDispatcher } from '@ui/dispatcher';
 import { useEscapeKey } from '@ui/escapeKey';
@@ -123,7 +131,7 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
   const texts = spec.textSets[0];
   const iconSize = drawer.iconStyle.size;
   const iconColour = rgba(drawer.iconStyle.color);
-  const rowTitle = textStyle(texts[6]);
+  const rowTitle = textStyle(styleOf(texts, 'subtitle1'));
   const background = paperThemeOf(spec).colors.background;
 
   // The repeat of a double click lands on the page its first click opened, and opens nothing there.
@@ -188,16 +196,16 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
           {
             height: HEADER_HEIGHT + insets.top,
             paddingTop: 16 + insets.top,
-            backgroundColor: rgba(colour(set, 1)),
+            backgroundColor: rgba(colourOf(set, 'primary')),
             borderBottomColor: rgba(spec.divider.color),
             borderBottomWidth: spec.divider.thickness,
           },
         ]}
       >
-        <Text accessibilityRole="header" style={textStyle(texts[4])}>
+        <Text accessibilityRole="header" style={textStyle(styleOf(texts, 'headline5'))}>
           {drawer.headerTitle}
         </Text>
-        <Text style={oneLineStyle(texts[6])} testID="drawer-subtitle">
+        <Text style={oneLineStyle(styleOf(texts, 'subtitle1'))} testID="drawer-subtitle">
           {drawer.headerSubtitle}
         </Text>
       </View>
@@ -206,7 +214,7 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
         style={{
           height: Math.max(drawer.divider.thickness, StyleSheet.hairlineWidth),
           marginLeft: drawer.divider.indent,
-          backgroundColor: rgba(colour(set, 11)),
+          backgroundColor: rgba(colourOf(set, 'onBackground')),
         }}
       />
       <DrawerRow
@@ -214,7 +222,13 @@ export function DrawerPanel({ pageTheme, onClose }: { pageTheme: ThemeSpec; onCl
         titleStyle={rowTitle}
         iconBox={iconSize + 5}
         onPress={openAbout}
-        icon={<MaterialIcons name="info" size={iconSize} color={rgba(colour(set, 2))} />}
+        icon={
+          <MaterialIcons
+            name="info"
+            size={iconSize}
+            color={rgba(colourOf(set, 'primaryVariant'))}
+          />
+        }
       />
     </View>
   );

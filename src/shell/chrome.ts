@@ -1,7 +1,7 @@
 import type { GestureResponderEvent, TextStyle } from 'react-native';
 
 import { textStyle } from '@core/fonts';
-import { alpha, colour, leadingColour, type ThemeSpec } from '@core/theme';
+import { alpha, colourOf, leadingColour, styleOf, type ThemeSpec } from '@core/theme';
 import type { PageNavigator } from '@ui/dispatcher';
 import { pressOpens } from '@ui/press';
 import type { ActionDescriptor, IconCodePoint, LeadingControl, PageConfig } from '@core/types';
@@ -98,12 +98,13 @@ export function appBarLook(spec: ThemeSpec): AppBarLook {
   }
   const set = spec.colourSet;
   // On the leading colour: on-surface for a dark set, on-primary for a light one.
-  const foreground = set.brightness === 'dark' ? colour(set, 10) : colour(set, 8);
+  const foreground =
+    set.brightness === 'dark' ? colourOf(set, 'onSurface') : colourOf(set, 'onPrimary');
   return {
     background: leadingColour(set),
     foreground,
     leadingIconSize: 24,
     actionIconColour: foreground,
-    title: textStyle({ ...spec.textSets[0][5], color: foreground }),
+    title: textStyle({ ...styleOf(spec.textSets[0], 'headline6'), color: foreground }),
   };
 }

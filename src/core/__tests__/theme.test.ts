@@ -3,11 +3,16 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { paperThemeOf, toPaperTheme, toTypescale } from '../paperTheme';
 import {
   appTheme,
+  colourOf,
   dashboardPageTheme,
   drawerTheme,
   galleryPageTheme,
   leadingColour,
   rgba,
+  styleOf,
+  type ColourRole,
+  type ColourSet,
+  type TextRole,
   type ThemeSpec,
 } from '../theme';
 import type { TextStyleSpec } from '../types';
@@ -134,6 +139,66 @@ describe('app theme', () => {
       },
     });
     expect(galleryPageTheme().appBar).toBeNull();
+  });
+});
+
+describe('roles', () => {
+  // Twelve and thirteen different values, so a role read from a neighbouring slot shows.
+  const numbered: ColourSet = {
+    colours: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+    brightness: 'dark',
+  };
+  const numberedStyles = SIZES.map((_, i) => ({ ...appTheme().textSets[0][0], fontSize: i + 1 }));
+
+  it.each([
+    ['primary', 1],
+    ['primaryVariant', 2],
+    ['secondary', 3],
+    ['secondaryVariant', 4],
+    ['surface', 5],
+    ['background', 6],
+    ['error', 7],
+    ['onPrimary', 8],
+    ['onSecondary', 9],
+    ['onSurface', 10],
+    ['onBackground', 11],
+    ['onError', 12],
+  ] as [ColourRole, number][])('%s is colour %i of a set', (role, n) => {
+    expect(colourOf(numbered, role)).toBe(n);
+  });
+
+  it.each([
+    ['headline1', 1],
+    ['headline2', 2],
+    ['headline3', 3],
+    ['headline4', 4],
+    ['headline5', 5],
+    ['headline6', 6],
+    ['subtitle1', 7],
+    ['subtitle2', 8],
+    ['body1', 9],
+    ['body2', 10],
+    ['caption', 11],
+    ['button', 12],
+    ['overline', 13],
+  ] as [TextRole, number][])('%s is style %i of a set', (role, n) => {
+    expect(styleOf(numberedStyles, role).fontSize).toBe(n);
+  });
+
+  it('reads the stated colours of the gallery and drawer sets by role', () => {
+    const gallery = appTheme().colourSet;
+    const drawer = drawerTheme(appTheme()).colourSet;
+    expect(colourOf(gallery, 'error')).toBe(0xffcf6679);
+    expect(colourOf(drawer, 'error')).toBe(0xffb00020);
+    expect(colourOf(gallery, 'surface')).toBe(0xff161f1d);
+    expect(colourOf(drawer, 'primary')).toBe(BLACK);
+    expect(colourOf(gallery, 'onBackground')).toBe(WHITE);
+  });
+
+  it('finds the drawer header title and subtitle under headline5 and subtitle1', () => {
+    const texts = drawerTheme(dashboardPageTheme()).textSets[0];
+    expect(styleOf(texts, 'headline5')).toMatchObject({ fontSize: 24, color: WHITE });
+    expect(styleOf(texts, 'subtitle1')).toMatchObject({ fontSize: 16, color: WHITE });
   });
 });
 

@@ -5,17 +5,7 @@ import {
   TimeoutFailure,
 } from '../contentSource';
 import type { ContentSource } from '../contentSource';
-import {
-  GalleryConnectionRestored,
-  GalleryCubit,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  type GalleryState,
-} from '../galleryCubit';
+import { GalleryCubit, type GalleryState } from '../galleryCubit';
 import type { GalleryItem } from '@core/types';
 
 const item = (n: number): GalleryItem => ({
@@ -30,13 +20,22 @@ const B = item(1);
 /** Short text of a state, so sequences read as a table. */
 function label(s: GalleryState): string {
   const pics = `[${s.pictures.map((p) => p.title.replace(/\D/g, '')).join(',')}]`;
-  if (s instanceof GalleryLoading) return 'Loading';
-  if (s instanceof GalleryLoaded) return `Loaded${pics}`;
-  if (s instanceof GalleryRefreshing) return `Refreshing${pics}`;
-  if (s instanceof GalleryRefreshFailed) return `RefreshFailed${pics} ${s.title}`;
-  if (s instanceof GalleryLoadFailed) return `LoadFailed ${s.title}`;
-  if (s instanceof GalleryConnectionRestored) return `Restored${pics}`;
-  return s.constructor.name;
+  switch (s.kind) {
+    case 'initial':
+      return 'Initial';
+    case 'loading':
+      return 'Loading';
+    case 'loaded':
+      return `Loaded${pics}`;
+    case 'refreshing':
+      return `Refreshing${pics}`;
+    case 'refreshFailed':
+      return `RefreshFailed${pics} ${s.title}`;
+    case 'loadFailed':
+      return `LoadFailed ${s.title}`;
+    case 'connectionRestored':
+      return `Restored${pics}`;
+  }
 }
 
 type Outcome = readonly GalleryItem[] | Error;
@@ -173,7 +172,7 @@ describe('GalleryCubit state sequences', () => {
 
   it('starts in GalleryInitial without publishing it', () => {
     const { cubit, seen } = setup(new FixedListSource([A]));
-    expect(cubit.state).toBeInstanceOf(GalleryInitial);
+    expect(cubit.state).toEqual({ kind: 'initial', pictures: [] });
     expect(seen).toEqual([]);
   });
 

@@ -3,16 +3,7 @@ import {
   GALLERY_PICTURE_PATHS,
   PICTURE_MODULES,
 } from '@core/generated/pictureAssets';
-import {
-  GalleryConnectionRestored,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  GalleryState,
-} from '../galleryCubit';
+import type { GalleryState } from '../galleryCubit';
 import { galleryView, reactToGalleryState, UNKNOWN_STATE_TEXT } from '../grid/galleryView';
 import { EndOfGridWatch } from '../grid/pagination';
 import { PULL_THRESHOLD, PullGesture } from '../grid/pullGesture';
@@ -24,17 +15,21 @@ const pics = [
 
 describe('gallery page by state', () => {
   it.each<[string, GalleryState, ReturnType<typeof galleryView>]>([
-    ['initial', new GalleryInitial(), { kind: 'spinner' }],
-    ['loading', new GalleryLoading(), { kind: 'spinner' }],
-    ['loaded', new GalleryLoaded(pics), { kind: 'grid', pictures: pics }],
-    ['refreshing', new GalleryRefreshing(pics), { kind: 'grid', pictures: pics }],
+    ['initial', { kind: 'initial', pictures: [] }, { kind: 'spinner' }],
+    ['loading', { kind: 'loading', pictures: [] }, { kind: 'spinner' }],
+    ['loaded', { kind: 'loaded', pictures: pics }, { kind: 'grid', pictures: pics }],
+    ['refreshing', { kind: 'refreshing', pictures: pics }, { kind: 'grid', pictures: pics }],
     [
       'refresh failed',
-      new GalleryRefreshFailed(pics, 'Error', 'm'),
+      { kind: 'refreshFailed', pictures: pics, title: 'Error', message: 'm' },
       { kind: 'grid', pictures: pics },
     ],
-    ['restored', new GalleryConnectionRestored(pics), { kind: 'grid', pictures: pics }],
-    ['load failed', new GalleryLoadFailed('T', 'M'), { kind: 'error', title: 'T', message: 'M' }],
+    ['restored', { kind: 'connectionRestored', pictures: pics }, { kind: 'grid', pictures: pics }],
+    [
+      'load failed',
+      { kind: 'loadFailed', pictures: [], title: 'T', message: 'M' },
+      { kind: 'error', title: 'T', message: 'M' },
+    ],
   ])('%s', (_name, state, expected) => {
     const print = jest.fn();
     expect(galleryView(state, print)).toEqual(expected);
@@ -42,20 +37,22 @@ describe('gallery page by state', () => {
   });
 
   it('shows "Critical error" for a state it does not know, and says so', () => {
-    class Stranger extends GalleryState {
-      readonly pictures = [];
-    }
+    const stranger = { kind: 'stranger', pictures: [] } as unknown as GalleryState;
     const print = jest.fn();
-    expect(galleryView(new Stranger(), print)).toEqual({ kind: 'critical' });
+    expect(galleryView(stranger, print)).toEqual({ kind: 'critical' });
     expect(print).toHaveBeenCalledWith(UNKNOWN_STATE_TEXT);
   });
 
   it.each<[string, GalleryState, string[]]>([
-    ['refreshing jumps to the top', new GalleryRefreshing(pics), ['jumpToTop']],
-    ['restored announces it', new GalleryConnectionRestored(pics), ['announce']],
-    ['loaded does nothing', new GalleryLoaded(pics), []],
-    ['refresh failure does nothing', new GalleryRefreshFailed(pics, 'Error', 'm'), []],
-    ['loading does nothing', new GalleryLoading(), []],
+    ['refreshing jumps to the top', { kind: 'refreshing', pictures: pics }, ['jumpToTop']],
+    ['restored announces it', { kind: 'connectionRestored', pictures: pics }, ['announce']],
+    ['loaded does nothing', { kind: 'loaded', pictures: pics }, []],
+    [
+      'refresh failure does nothing',
+      { kind: 'refreshFailed', pictures: pics, title: 'Error', message: 'm' },
+      [],
+    ],
+    ['loading does nothing', { kind: 'loading', pictures: [] }, []],
   ])('reaction: %s', (_name, state, expected) => {
     const done: string[] = [];
     reactToGalleryState(state, {

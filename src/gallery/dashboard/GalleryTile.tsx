@@ -5,7 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyle } from './cardStyle';
 import { captionLineStyle } from './textStyle';
 import { keepBlanks } from '@core/fonts';
-import { rgba, type ThemeSpec } from '@core/theme';
+import { rgba, styleOf, type ThemeSpec } from '@core/theme';
 import { pressOpens } from '@ui/press';
 import type { DashboardTile, GalleryPageConfig } from '@core/types';
 import { tilePictureSource } from '../pictureSource';
@@ -25,8 +25,10 @@ interface Props {
 /** A gallery's card on the dashboard: cover picture, caption with the gallery title. */
 export const GalleryTile = memo(function GalleryTile({ tile, side, spec, here, onOpen }: Props) {
   // Tiles without their own styles borrow the page theme's headline6 and subtitle1.
-  const titleStyle = captionLineStyle(tile.titleStyle ?? spec.textSets[0][5]);
-  const secondStyle = captionLineStyle(tile.secondLineStyle ?? spec.textSets[0][6]);
+  const titleStyle = captionLineStyle(tile.titleStyle ?? styleOf(spec.textSets[0], 'headline6'));
+  const secondStyle = captionLineStyle(
+    tile.secondLineStyle ?? styleOf(spec.textSets[0], 'subtitle1'),
+  );
   const source = tilePictureSource(tile.cover, PixelRatio.getPixelSizeForLayoutSize(side));
   return (
     <View style={cardStyle(tile)}>

@@ -1,13 +1,4 @@
-import {
-  GalleryConnectionRestored,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  type GalleryState,
-} from '../galleryCubit';
+import type { GalleryState } from '../galleryCubit';
 import type { GalleryItem } from '@core/types';
 
 export type GalleryView =
@@ -21,19 +12,27 @@ export const CRITICAL_ERROR_TITLE = 'Critical error';
 
 /** What the gallery page shows for a state. */
 export function galleryView(state: GalleryState, print: (message: string) => void): GalleryView {
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading)
-    return { kind: 'spinner' };
-  if (
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshFailed ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return { kind: 'grid', pictures: state.pictures };
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return { kind: 'spinner' };
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'connectionRestored':
+      return { kind: 'grid', pictures: state.pictures };
+    case 'loadFailed':
+      return { kind: 'error', title: state.title, message: state.message };
+    default:
+      return unknownState(state, print);
   }
-  if (state instanceof GalleryLoadFailed) {
-    return { kind: 'error', title: state.title, message: state.message };
-  }
+}
+
+/**
+ * Reached only by a value outside the state union: the compiler rejects a missing case, and
+ * the page still shows something if one slips in at run time.
+ */
+function unknownState(_state: never, print: (message: string) => void): GalleryView {
   print(UNKNOWN_STATE_TEXT);
   return { kind: 'critical' };
 }
@@ -45,6 +44,20 @@ export interface GalleryReactions {
 
 /** One-off reactions, run once per published state. */
 export function reactToGalleryState(state: GalleryState, reactions: GalleryReactions): void {
-  if (state instanceof GalleryRefreshing) reactions.jumpToTop();
-  else if (state instanceof GalleryConnectionRestored) reactions.announceConnectionRestored();
+  switch (state.kind) {
+    case 'refreshing':
+      reactions.jumpToTop();
+      return;
+    case 'connectionRestored':
+      reactions.announceConnectionRestored();
+      return;
+    case 'initial':
+    case 'loading':
+    case 'loaded':
+    case 'refreshFailed':
+    case 'loadFailed':
+      return;
+    default:
+      return state satisfies never;
+  }
 }

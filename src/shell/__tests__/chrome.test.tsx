@@ -14,7 +14,7 @@ import {
 import { paperThemeOf } from '@core/paperTheme';
 import {
   BLACK,
-  colour,
+  colourOf,
   dashboardPageTheme,
   GALLERY_COLOURS,
   galleryPageTheme,
@@ -210,7 +210,7 @@ describe('app bar look', () => {
 
   it('takes the leading colour on pages without an app-bar style', () => {
     const look = appBarLook(galleryPageTheme());
-    expect(look.background).toBe(colour(GALLERY_COLOURS, 5));
+    expect(look.background).toBe(colourOf(GALLERY_COLOURS, 'surface'));
     expect(look.title).toMatchObject({ fontFamily: 'Roboto_300Light', fontSize: 20 });
   });
 
