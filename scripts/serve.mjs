@@ -125,6 +125,12 @@ export function serveStatic(
     let file = await locate(asked);
     let urlPath = path;
     if (!file) {
+      // Browsers ask every page for an icon; the export has none, and a 404 would show in
+      // the console of every page.
+      if (path === '/favicon.ico') {
+        res.writeHead(204, { 'Cache-Control': 'no-cache' }).end();
+        return;
+      }
       // A missing script or picture must not come back as the page: only navigations do.
       if (!isNavigation(req, path)) {
         res.writeHead(404).end();

@@ -213,6 +213,8 @@ describe('paths', () => {
     ['a link to a file outside', '/secret.txt', ANY, 404, ''],
     ['a file under a linked folder outside', '/linked/secret.txt', ANY, 404, ''],
     ['a linked folder outside, as a page', '/linked', PAGE, 200, INDEX],
+    // The export has no icon: no content, rather than an error in every page's console.
+    ['the icon browsers ask for', '/favicon.ico', ANY, 204, ''],
   ];
   for (const [name, target, headers, status, body] of missing) {
     it(`${name}: ${status}`, async () => {
