@@ -1,13 +1,15 @@
-// Serves the web export on 127.0.0.1 as a static host would; unknown paths get index.html
-// so deep links work.
+// Serves the web export on 127.0.0.1 as a static host would; a page load of an unknown path
+// gets index.html so deep links work, while a missing file (a script of an older build) gets
+// 404. Only files whose real path lies inside the export are served.
 //
 // Files whose names carry their content hash (Expo's _expo/static/... and hashed assets)
 // are cached for a year; everything else is revalidated (ETag / Last-Modified, 304).
 // Text and fonts go out compressed (brotli, else gzip) when the client accepts it, brotli at
 // its best setting once that is made.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -86,12 +88,25 @@ function etagMatches(header, etag) {
   return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+export function serveStatic(
+  root,
+  port,
+  host = '127.0.0.1',
+  { log = (line) => console.error(line) } = {},
+) {
   const base = resolve(root);
   // Compressed bodies, computed once per file version and encoding.
   const compressed = new Map();
 
   const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      log(`serve: ${req.method} ${req.url}: ${error?.message ?? error}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    });
+  });
+
+  async function handle(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -102,37 +117,65 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       return;
     }
     // Stay inside the export folder whatever the request says.
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const asked = normalize(join(base, path));
+    if (!isInside(base, asked)) {
       res.writeHead(403).end();
       return;
     }
-    let stat = tryStat(file);
-    if (stat?.isDirectory()) {
-      file = join(file, 'index.html');
-      stat = tryStat(file);
-    }
+    let file = await locate(asked);
     let urlPath = path;
-    if (!stat?.isFile()) {
-      file = join(base, 'index.html');
-      stat = tryStat(file);
+    if (!file) {
+      // Browsers ask every page for an icon; the export has none, and a 404 would show in
+      // the console of every page.
+      if (path === '/favicon.ico') {
+        res.writeHead(204, { 'Cache-Control': 'no-cache' }).end();
+        return;
+      }
+      // A missing script or picture must not come back as the page: only navigations do.
+      if (!isNavigation(req, path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = await locate(join(base, 'index.html'));
       urlPath = '/index.html';
     }
-    if (!stat?.isFile()) {
+    if (!file) {
       res.writeHead(404).end();
       return;
     }
+    let opened;
+    try {
+      opened = await open(file, 'r');
+    } catch (error) {
+      if (error.code !== 'ENOENT') throw error;
+      res.writeHead(404).end();
+      return;
+    }
+    let streaming = false;
+    try {
+      const info = await opened.stat();
+      if (!info.isFile()) {
+        res.writeHead(404).end();
+        return;
+      }
+      streaming = await reply(req, res, opened, info, file, urlPath);
+    } finally {
+      if (!streaming) await opened.close();
+    }
+  }
 
+  /** Answers with the open file; true when a stream now owns (and will close) the handle. */
+  async function reply(req, res, opened, info, file, urlPath) {
     const ext = extname(file).toLowerCase();
     const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
-    const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
-    const body = encoding ? compressedBody(file, version, encoding) : null;
+    const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+    const body = encoding ? await compressedBody(opened, file, version, encoding) : null;
     const etag = `"${version}${body ? `-${body.tag}` : ''}"`;
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache',
       ETag: etag,
-      'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
+      'Last-Modified': new Date(info.mtimeMs).toUTCString(),
     };
     if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
 
@@ -140,36 +183,62 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     const ims = Date.parse(req.headers['if-modified-since'] ?? '');
     const fresh = inm
       ? etagMatches(inm, etag)
-      : !Number.isNaN(ims) && Math.floor(stat.mtimeMs / 1000) <= Math.floor(ims / 1000);
+      : !Number.isNaN(ims) && Math.floor(info.mtimeMs / 1000) <= Math.floor(ims / 1000);
     if (fresh) {
       res.writeHead(304, headers).end();
-      return;
+      return false;
     }
 
-    if (!body) {
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
-      return;
+    if (body) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.bytes.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body.bytes);
+      return false;
     }
-    res.writeHead(200, {
-      ...headers,
-      'Content-Encoding': encoding,
-      'Content-Length': body.bytes.length,
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (req.method === 'HEAD' || info.size === 0) {
+      res.end();
+      return false;
+    }
+    // pipeline closes the file however the response ends, an aborted download included;
+    // never more than the length announced, should the file grow meanwhile.
+    pipeline(opened.createReadStream({ start: 0, end: info.size - 1 }), res, (error) => {
+      if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+        log(`serve: ${req.method} ${req.url}: ${error.message}`);
+      }
     });
-    res.end(req.method === 'HEAD' ? undefined : body.bytes);
-  });
+    return true;
+  }
+
+  /** The real path of the file a path names (a folder: its index.html), if inside the export. */
+  async function locate(candidate) {
+    try {
+      const inside = await realpath(base);
+      let real = await realpath(candidate);
+      let info = await stat(real);
+      if (info.isDirectory()) {
+        real = await realpath(join(real, 'index.html'));
+        info = await stat(real);
+      }
+      return info.isFile() && isInside(inside, real) ? real : null;
+    } catch {
+      return null;
+    }
+  }
 
   /**
    * The file compressed, made once per version and encoding. A static host sends brotli's
    * best setting, made at build time; here it takes seconds for the big scripts, so it is
    * made in the background while a quick setting serves the first requests.
    */
-  function compressedBody(file, version, encoding) {
+  async function compressedBody(opened, file, version, encoding) {
     const key = `${file}\0${version}\0${encoding}`;
     let body = compressed.get(key);
     if (body) return body;
-    const raw = readFileSync(file);
+    const raw = await opened.readFile();
     if (encoding === 'br') {
       const quality = (q) => ({
         params: {
@@ -188,20 +257,29 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     compressed.set(key, body);
     return body;
   }
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      // Running out of descriptors, say, must not end the server: it is logged and passes.
+      server.on('error', (error) => log(`serve: ${error.message}`));
+      ok(server);
+    });
+  });
 }
 
-function tryStat(file) {
-  try {
-    return statSync(file);
-  } catch {
-    return undefined;
-  }
+function isInside(folder, path) {
+  return path === folder || path.startsWith(folder + sep);
+}
+
+/** A page load by the browser: no file extension, and HTML accepted. */
+function isNavigation(req, path) {
+  return extname(path) === '' && /\btext\/html\b/i.test(req.headers.accept ?? '');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
-  await serveStatic(root, port);
-  console.log(`Serving ${root} on http://127.0.0.1:${port}`);
+  const server = await serveStatic(root, port);
+  console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`);
 }

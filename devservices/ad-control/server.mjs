@@ -6,12 +6,14 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { createRetained, localToolsOnly } from '../local.mjs';
+
 import { DEV_APP_KEY, DEV_SIGNING_KEY, WEB_AD_CONTROL_PORT } from './devSettings.mjs';
 
 /**
  * @typedef {{ isEnabled: boolean, interstitialDelay: number, splashDelayMin: number, splashDelayMax: number }} Answer
  * @typedef {{ kind: 'ping' | 'event', at: number, query: [string, string][] }} Received
- * @typedef {{ appKey?: string, signingKey?: string, answer?: Answer, log?: (line: string) => void }} ServiceOptions
+ * @typedef {{ appKey?: string, signingKey?: string, answer?: Answer, log?: (line: string) => void, keep?: number, keepBytes?: number }} ServiceOptions
  */
 
 /** @type {Readonly<Answer>} */
@@ -28,8 +30,6 @@ const ANSWER_KEYS = {
   splashDelayMin: (v) => Number.isSafeInteger(v) && v >= 0,
   splashDelayMax: (v) => Number.isSafeInteger(v) && v >= 0,
 };
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** The app's signature: HMAC-SHA1, URL-safe base64 without "=", lower-cased. */
 export function sign(signingKey, message) {
@@ -60,8 +60,9 @@ export function answerError(change) {
 }
 
 /**
- * Builds the service (not listening). `received` lists pings and accepted impressions, each
- * with its query in the order sent.
+ * Builds the service (not listening). `received` lists the latest pings and accepted
+ * impressions (at most `keep` of them, about `keepBytes` in all), each with its query in the
+ * order sent.
  * @param {ServiceOptions} [options]
  */
 export function createAdControlService({
@@ -69,9 +70,12 @@ export function createAdControlService({
   signingKey = DEV_SIGNING_KEY,
   answer = DEFAULT_ANSWER,
   log = (line) => console.log(line),
+  keep = 1000,
+  keepBytes = 4 * 1024 * 1024,
 } = {}) {
+  const received = createRetained({ count: keep, bytes: keepBytes });
   /** @type {{ answer: Answer, received: Received[] }} */
-  const state = { answer: { ...answer }, received: [] };
+  const state = { answer: { ...answer }, received: received.items };
   const app = Fastify({ logger: false });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -89,7 +93,7 @@ export function createAdControlService({
       if (request.query.a !== appKey) {
         return reply.code(404).send({ error: 'unknown application key' });
       }
-      state.received.push({ kind: 'ping', at: Date.now(), query });
+      received.push({ kind: 'ping', at: Date.now(), query });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(state.answer));
     });
 
@@ -100,19 +104,15 @@ export function createAdControlService({
         sameText(a, appKey) &&
         sameText(signature, sign(signingKey, `${a}:${t}:${n}:${e}`));
       if (!good) return reply.code(403).send({ error: 'bad signature' });
-      state.received.push({ kind: 'event', at: Date.now(), query: queryOf(request) });
+      received.push({ kind: 'event', at: Date.now(), query: queryOf(request) });
       return reply.code(200).send({ ok: true });
     });
   });
 
-  // Admin: from this machine only, and never from a web page (browsers send Origin).
+  // Admin: from this machine's tools only, never from a web page.
   app.register(
     async (admin) => {
-      admin.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.ip) || request.headers.origin !== undefined) {
-          return reply.code(403).send({ error: 'admin is for local tools only' });
-        }
-      });
+      admin.addHook('onRequest', localToolsOnly('admin is for local tools only'));
       admin.get('/answer', async () => state.answer);
       admin.put('/answer', async (request, reply) => {
         const error = answerError(request.body);
@@ -122,7 +122,7 @@ export function createAdControlService({
       });
       admin.post('/reset', async () => {
         state.answer = { ...answer };
-        state.received.length = 0;
+        received.clear();
         return state.answer;
       });
       admin.get('/received', async () => state.received);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
 import { parseAssignments, runAdmin } from '../admin.mjs';
@@ -159,5 +160,68 @@ describe('admin', () => {
       interstitialDelay: 60000,
     });
     assert.throws(() => parseAssignments(['isEnabled']), /expected key=value/);
+  });
+});
+
+describe('bounds and hosts', () => {
+  const ping = (n, pad = '') => `/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${n}${pad}`;
+
+  const floods = [
+    ['1100 pings', 1100, '', 1000],
+    ['400 pings of 15 KB', 400, `&x=${'p'.repeat(15 * 1024)}`, undefined],
+  ];
+  for (const [name, count, pad, kept] of floods) {
+    it(`${name}: keeps the latest, at most 1000 and 4 MB of them`, async () => {
+      const { app, state } = service();
+      for (let n = 0; n < count; n++) {
+        assert.equal((await app.inject({ url: ping(n, pad) })).statusCode, 200);
+      }
+      const listing = await app.inject({ url: '/admin/received' });
+      assert.equal(listing.statusCode, 200);
+      assert.ok(Buffer.byteLength(listing.body) <= 4 * 1024 * 1024, `${listing.body.length}`);
+      assert.ok(state.received.length <= 1000);
+      if (kept) assert.equal(state.received.length, kept);
+      const last = state.received.at(-1).query.find(([k]) => k === '_cb');
+      assert.deepEqual(last, ['_cb', String(count - 1)]);
+    });
+  }
+
+  const hosts = [
+    ['127.0.0.1:8090', 200],
+    ['127.1.2.3:8090', 200],
+    ['localhost', 200],
+    ['[::1]:8090', 200],
+    // A page whose own name now points at 127.0.0.1 sends that name.
+    ['rebound.example:8090', 403],
+    ['127.0.0.1.rebound.example', 403],
+    ['[::1].rebound.example', 403],
+    ['localhost:99999', 403],
+  ];
+  for (const [host, status] of hosts) {
+    it(`admin under Host ${host}: ${status}`, async () => {
+      const { app } = service();
+      for (const [method, url] of [
+        ['GET', '/admin/answer'],
+        ['GET', '/admin/received'],
+        ['POST', '/admin/reset'],
+      ]) {
+        const res = await app.inject({ method, url, headers: { host } });
+        assert.equal(res.statusCode, status, `${method} ${url}`);
+      }
+      const change = await app.inject({
+        method: 'PUT',
+        url: '/admin/answer',
+        payload: { isEnabled: false },
+        headers: { host },
+      });
+      assert.equal(change.statusCode, status);
+    });
+  }
+
+  it('answers the web build on 127.0.0.1 as before', async () => {
+    const { app } = service();
+    const headers = { host: '127.0.0.1:5175', origin: 'http://127.0.0.1:5173' };
+    assert.equal((await app.inject({ url: ping(1), headers })).statusCode, 200);
+    assert.equal((await app.inject({ url: event(goodQuery), headers })).statusCode, 200);
   });
 });

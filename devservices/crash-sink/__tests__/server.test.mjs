@@ -130,3 +130,130 @@ describe('envelope parsing', () => {
     });
   });
 });
+
+describe('hostile or broken input', () => {
+  // 2 GB of zeros as 32 gzip members of 64 MB: about 2 MB to send.
+  const member = gzipSync(Buffer.alloc(64 * 1024 * 1024), { level: 9 });
+  const bomb = (firstLine) =>
+    Buffer.concat([gzipSync(`${firstLine}\n`), ...Array.from({ length: 32 }, () => member)]);
+  const gzipped = (query, body) => ({
+    query,
+    headers: {
+      'content-type': 'application/x-sentry-envelope',
+      'content-encoding': 'gzip',
+    },
+    payload: body,
+  });
+  const DSN = (key) => JSON.stringify({ dsn: `http://${key}@127.0.0.1:8091/1` });
+
+  const rows = [
+    ['an item of negative length', { payload: '{}\n{"length":-16}\n' }, 400],
+    ['an item longer than the envelope', { payload: '{}\n{"type":"x","length":999}\n{}' }, 400],
+    ['an item of fractional length', { payload: '{}\n{"type":"x","length":1.5}\nab' }, 400],
+    ['an event that is null', { payload: '{}\n{"type":"event"}\nnull\n' }, 400],
+    ['an event that is no JSON', { payload: '{}\n{"type":"event"}\nnot json\n' }, 400],
+    ['a header that is null', { payload: 'null\n{"type":"event"}\n{}\n' }, 400],
+    ['an item header that is a number', { payload: '{}\n5\n{}\n' }, 400],
+    ['a gzip bomb under a wrong key', gzipped('sentry_key=wrong', bomb('{}')), 401],
+    ['a gzip bomb under a wrong key in its DSN', gzipped('x=1', bomb(DSN('wrong'))), 401],
+    ['a gzip bomb under the right key', gzipped(`sentry_key=${KEY}`, bomb('{}')), 413],
+    ['a plain body over the limit', { payload: `{}\n${'x'.repeat(5 * 1024 * 1024)}` }, 413],
+  ];
+  for (const [name, request, status] of rows) {
+    it(`${name}: ${status}, nothing kept, memory within bounds`, async () => {
+      const { app, state } = sink();
+      const before = process.memoryUsage().rss;
+      const res = await post(app, request);
+      assert.equal(res.statusCode, status);
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+      assert.equal(state.envelopes.length, 0);
+      assert.ok(process.memoryUsage().rss - before < 200 * 1024 * 1024, 'grew over 200 MB');
+      const page = await app.inject({ url: '/' });
+      assert.equal(page.statusCode, 200);
+    });
+  }
+
+  it('lists events whatever their fields hold', async () => {
+    const { app } = sink();
+    const odd = [
+      { event_id: 'o1', message: { toString: 1 } },
+      { event_id: { toString: 1 }, exception: { values: [null] } },
+      { event_id: 'o3', exception: { values: 'abc' }, release: ['x'] },
+    ];
+    for (const e of odd) {
+      const body = `{}\n{"type":"event"}\n${JSON.stringify(e)}\n`;
+      assert.equal((await post(app, { payload: body })).statusCode, 200);
+    }
+    for (const url of ['/', '/events', '/envelopes']) {
+      assert.equal((await app.inject({ url })).statusCode, 200, url);
+    }
+  });
+
+  it('keeps the latest envelopes within a byte budget, so the listing always answers', async () => {
+    const { app, state } = sink({ keepBytes: 100_000 });
+    const big = 'b'.repeat(30_000);
+    for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) {
+      assert.equal((await post(app, { payload: envelope(id, big) })).statusCode, 200);
+    }
+    const listing = await app.inject({ url: '/envelopes' });
+    assert.equal(listing.statusCode, 200);
+    assert.ok(Buffer.byteLength(listing.body) <= 100_000, `${Buffer.byteLength(listing.body)}`);
+    assert.deepEqual(
+      state.envelopes.map((e) => e.header.event_id),
+      ['d', 'e', 'f'],
+    );
+  });
+
+  it('logs one escaped line per event, cut short', async () => {
+    const { app, lines } = sink();
+    const value = '\u001b[2J\u001b]0;owned\u0007 first\r\nsecond\u009b31m ' + 'z'.repeat(5000);
+    await post(app, { payload: envelope('e1', value) });
+    assert.equal(lines.length, 1);
+    assert.doesNotMatch(lines[0], /[\u0000-\u001f\u007f-\u009f]/);
+    assert.match(
+      lines[0],
+      /Error: \\u001b\[2J\\u001b\]0;owned\\u0007 first\\u000d\\nsecond\\u009b31m z/,
+    );
+    assert.ok(lines[0].length <= 300, `${lines[0].length}`);
+  });
+});
+
+describe('listing hosts', () => {
+  const hosts = [
+    ['127.0.0.1:8091', 200],
+    ['127.12.0.1', 200],
+    ['localhost:8091', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8091', 200],
+    // A page whose own name now points at 127.0.0.1 sends that name.
+    ['rebound.example:8091', 403],
+    ['rebound.example', 403],
+    ['127.0.0.1.rebound.example', 403],
+    ['localhost.rebound.example:8091', 403],
+    ['127.0.0.256', 403],
+    ['[::2]:8091', 403],
+  ];
+  for (const [host, status] of hosts) {
+    it(`Host ${host}: ${status}`, async () => {
+      const { app } = sink();
+      for (const url of ['/', '/events', '/envelopes']) {
+        assert.equal((await app.inject({ url, headers: { host } })).statusCode, status, url);
+      }
+      const reset = await app.inject({ method: 'POST', url: '/reset', headers: { host } });
+      assert.equal(reset.statusCode, status);
+    });
+  }
+
+  it('takes envelopes from the web build whatever the listing allows', async () => {
+    const { app } = sink();
+    const res = await post(app, {
+      payload: envelope('e1', 'boom'),
+      headers: {
+        host: '127.0.0.1:5191',
+        'content-type': 'text/plain;charset=UTF-8',
+        origin: 'http://127.0.0.1:5173',
+      },
+    });
+    assert.equal(res.statusCode, 200);
+  });
+});
