@@ -186,6 +186,36 @@ test.describe('banners and the native card', () => {
   });
 });
 
+test.describe('the native card when the ads never start', () => {
+  // The stand-in then never finishes starting, as an SDK whose start-up hangs.
+  test.use({ testAds: false });
+
+  test('spins at most 10 s, then leaves; a new dashboard tries again', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    const cells = page.locator('[data-testid^="dashboard-cell-"]');
+    const loading = page.getByRole('progressbar', { name: 'Loading ad' });
+    await expect(loading).toBeVisible();
+    await page.clock.fastForward(9_000);
+    await expect(loading).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('dashboard-cell-native-ad')).toHaveCount(0);
+    await expect(cells).toHaveCount(6);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByLabel('Dashboard', { exact: true })
+      .click();
+    await expect(page.locator('[data-testid="dashboard-cell-native-ad"]:visible')).toHaveCount(1);
+    await expect(page.getByRole('progressbar', { name: 'Loading ad' })).toBeVisible();
+  });
+});
+
 test.describe('consent', () => {
   test('every request the test ads received was non-personalised', async ({
     page,
