@@ -149,6 +149,19 @@ test.describe('banners and the native card', () => {
     await expect(page.getByTestId('test-banner').getByText('Test ad')).toBeVisible();
   });
 
+  test('with ?ads=fail the strip folds to nothing once its banner has failed: no line, no gap, no empty box', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${GALLERIES[0]}?ads=fail`);
+    await expect(page.getByTestId('grid-tile-0')).toBeVisible();
+    // The start and the banner's load take a moment each; the load then fails.
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await box(page, 'banner-strip')).height).toBe(0);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+  });
+
   test('the native card shows a labelled test ad with headline, body and call to action', async ({
     page,
     acceptedLicence: _,

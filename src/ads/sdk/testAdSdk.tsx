@@ -81,12 +81,15 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
   const note = (kind: TestAdRequest['kind'], unitId: string, request: AdRequest) =>
     record().requests.push({ kind, unitId, nonPersonalized: request.nonPersonalized });
 
-  function Banner({ unitId, size, request, onImpression }: BannerProps) {
+  function Banner({ unitId, size, request, onImpression, onLoaded, onFailed }: BannerProps) {
     const [loaded, setLoaded] = useState(false);
     useEffect(() => {
       note('banner', unitId, request);
-      if (failing) return;
-      const timer = setTimeout(() => setLoaded(true), LOAD_MS[mode]);
+      const timer = setTimeout(() => {
+        if (failing) return onFailed(noFill());
+        setLoaded(true);
+        onLoaded();
+      }, LOAD_MS[mode]);
       return () => clearTimeout(timer);
       // One banner per mount, like the SDK's view.
       // eslint-disable-next-line react-hooks/exhaustive-deps
