@@ -62,6 +62,34 @@ test.describe('interstitials', () => {
     await expect(page).toHaveURL(/\/viewer\?.*index=2$/);
   });
 
+  test('the ad is closed with a round ✕ of 48x48 in its top corner, labelled "Close ad"', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(DASHBOARD);
+    await expect(page.getByTestId('test-native-ad')).toBeVisible();
+    await galleryTile(page, 1).click();
+    await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+    await page.clock.fastForward(1000);
+    await page.getByTestId('grid-tile-0').click();
+
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toHaveText('✕');
+    const b = (await close.boundingBox())!;
+    expect([b.width, b.height]).toEqual([48, 48]);
+    const viewport = page.viewportSize()!;
+    expect(viewport.width - (b.x + b.width)).toBeLessThanOrEqual(16);
+    expect(b.y).toBeLessThanOrEqual(16);
+    const look = await close.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { radius: s.borderTopLeftRadius, border: s.borderTopStyle };
+    });
+    expect(look).toEqual({ radius: '50%', border: 'none' });
+    await close.click();
+    await expect(page).toHaveURL(/\/viewer\?/);
+  });
+
   test('Back while the ad shows closes it and opens the held gallery; Back again is at the dashboard', async ({
     page,
     acceptedLicence: _,

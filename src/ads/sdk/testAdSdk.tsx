@@ -206,17 +206,26 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
     const title = document.createElement('h2');
     title.textContent = 'Interstitial test ad';
     title.style.margin = '0';
+    // Drawn as an ad's own close control: a round cross in the corner, a 48-px target.
     const close = document.createElement('button');
     close.type = 'button';
-    close.textContent = 'Close';
+    close.textContent = '\u2715';
     close.setAttribute('aria-label', 'Close ad');
     Object.assign(close.style, {
       position: 'absolute',
-      top: '16px',
-      right: '16px',
-      minWidth: '48px',
-      minHeight: '48px',
-      fontSize: '16px',
+      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      right: 'calc(env(safe-area-inset-right, 0px) + 8px)',
+      width: '48px',
+      height: '48px',
+      padding: '0',
+      border: 'none',
+      borderRadius: '50%',
+      background: 'rgba(255, 255, 255, 0.9)',
+      color: '#000000',
+      fontSize: '22px',
+      lineHeight: '48px',
+      textAlign: 'center',
+      cursor: 'pointer',
       outlineOffset: '2px',
     });
     overlay.append(label, title, close);
