@@ -5,6 +5,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocus } from '@ui/focusRing';
+
 import { drawnColour } from './nativeColours';
 import type {
   AdapterStatus,
@@ -237,7 +239,7 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
       overlay.remove();
       document.removeEventListener('keydown', onKey, true);
       if (root) root.inert = false;
-      before?.focus?.();
+      if (before && before !== document.body && before.isConnected) moveFocus(before);
       // The held page opens only once the ad's history entry is gone, or going back
       // would take it away again.
       backEntry.release(() => callbacks?.dismissed(ad));
@@ -255,7 +257,7 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
     // The app beneath is out of reach while the ad covers it.
     if (root) root.inert = true;
     document.body.append(overlay);
-    close.focus();
+    moveFocus(close);
     callbacks?.shown(ad);
     callbacks?.impression();
   }
