@@ -33,6 +33,7 @@ test.describe('rate prompt in the browser, where no app store exists', () => {
     await launch(page, 1);
     await page.clock.setSystemTime(T0 + 2 * DAY);
     await launch(page, 2);
+    await expect(rateDialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(GALLERIES[0]));
     await frames(page);
