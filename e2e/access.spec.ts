@@ -128,9 +128,12 @@ test.describe('axe finds nothing', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('in the rate dialog', async ({ page, acceptedLicence: _ }) => {
-    await openRateDialog(page);
-    await expectNoViolations(page);
+  test.describe(() => {
+    test.use({ testStore: true });
+    test('in the rate dialog', async ({ page, acceptedLicence: _ }) => {
+      await openRateDialog(page);
+      await expectNoViolations(page);
+    });
   });
 
   test('in the licence prompt', async ({ page }) => {
@@ -169,6 +172,8 @@ async function pressOn(control: Locator) {
 interface LayerCase {
   /** The test ads run (off for the other layers). */
   testAds?: boolean;
+  /** The stand-in app store is on, so the rate prompt asks. */
+  testStore?: boolean;
   /** Opens the layer; returns the control that should have the focus again once it closes. */
   open(page: Page): Promise<Locator | null>;
   layer(page: Page): Locator;
@@ -220,6 +225,7 @@ const LAYERS: Record<string, LayerCase> = {
     close: (page) => page.keyboard.press('Escape'),
   },
   'rate dialog': {
+    testStore: true,
     async open(page) {
       await openRateDialog(page);
       return null;
@@ -250,7 +256,7 @@ const LAYERS: Record<string, LayerCase> = {
 test.describe('focus stays in an open layer and goes back to its opener', () => {
   for (const [name, layerCase] of Object.entries(LAYERS)) {
     test.describe(() => {
-      test.use({ testAds: layerCase.testAds ?? false });
+      test.use({ testAds: layerCase.testAds ?? false, testStore: layerCase.testStore ?? false });
       layerTest(name, layerCase);
     });
   }

@@ -62,6 +62,34 @@ test.describe('interstitials', () => {
     await expect(page).toHaveURL(/\/viewer\?.*index=2$/);
   });
 
+  test('the ad is closed with a round ✕ of 48x48 in its top corner, labelled "Close ad"', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(DASHBOARD);
+    await expect(page.getByTestId('test-native-ad')).toBeVisible();
+    await galleryTile(page, 1).click();
+    await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+    await page.clock.fastForward(1000);
+    await page.getByTestId('grid-tile-0').click();
+
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toHaveText('✕');
+    const b = (await close.boundingBox())!;
+    expect([b.width, b.height]).toEqual([48, 48]);
+    const viewport = page.viewportSize()!;
+    expect(viewport.width - (b.x + b.width)).toBeLessThanOrEqual(16);
+    expect(b.y).toBeLessThanOrEqual(16);
+    const look = await close.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { radius: s.borderTopLeftRadius, border: s.borderTopStyle };
+    });
+    expect(look).toEqual({ radius: '50%', border: 'none' });
+    await close.click();
+    await expect(page).toHaveURL(/\/viewer\?/);
+  });
+
   test('Back while the ad shows closes it and opens the held gallery; Back again is at the dashboard', async ({
     page,
     acceptedLicence: _,
@@ -149,6 +177,19 @@ test.describe('banners and the native card', () => {
     await expect(page.getByTestId('test-banner').getByText('Test ad')).toBeVisible();
   });
 
+  test('with ?ads=fail the strip folds to nothing once its banner has failed: no line, no gap, no empty box', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${GALLERIES[0]}?ads=fail`);
+    await expect(page.getByTestId('grid-tile-0')).toBeVisible();
+    // The start and the banner's load take a moment each; the load then fails.
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await box(page, 'banner-strip')).height).toBe(0);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+  });
+
   test('the native card shows a labelled test ad with headline, body and call to action', async ({
     page,
     acceptedLicence: _,
@@ -183,6 +224,36 @@ test.describe('banners and the native card', () => {
       expect.soft(b.x, `cell ${i} column`).toBeCloseTo((i % 2) * side, 0);
       expect.soft(b.y - boxes[0].y, `cell ${i} row`).toBeCloseTo(Math.floor(i / 2) * side, 0);
     });
+  });
+});
+
+test.describe('the native card when the ads never start', () => {
+  // The stand-in then never finishes starting, as an SDK whose start-up hangs.
+  test.use({ testAds: false });
+
+  test('spins at most 10 s, then leaves; a new dashboard tries again', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install();
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    const cells = page.locator('[data-testid^="dashboard-cell-"]');
+    const loading = page.getByRole('progressbar', { name: 'Loading ad' });
+    await expect(loading).toBeVisible();
+    await page.clock.fastForward(9_000);
+    await expect(loading).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('dashboard-cell-native-ad')).toHaveCount(0);
+    await expect(cells).toHaveCount(6);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByLabel('Dashboard', { exact: true })
+      .click();
+    await expect(page.locator('[data-testid="dashboard-cell-native-ad"]:visible')).toHaveCount(1);
+    await expect(page.getByRole('progressbar', { name: 'Loading ad' })).toBeVisible();
   });
 });
 

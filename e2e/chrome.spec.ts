@@ -1,6 +1,8 @@
 import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { E2E_AD_CONTROL_PORT } from '../devservices/ad-control/devSettings.mjs';
+
 const shown = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -118,7 +120,7 @@ test.describe('page chrome and drawer', () => {
     await expect(shown(page, 'Navigation menu')).toHaveCount(0);
   });
 
-  test('the developer page button with no address reports "Could not launch" and stays put', async ({
+  test('the developer page button opens the developer page in a new tab; the app stays put and reports nothing', async ({
     page,
     context,
     acceptedLicence: _,
@@ -130,10 +132,14 @@ test.describe('page chrome and drawer', () => {
     await page.goto('/about');
     await expectAboutPage(page);
 
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => reports.length).toBe(1);
-    expect(reports[0]).toContain('Could not launch ');
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+    ]);
+    // The local builds' stand-in, served by the ad-control service beside the app.
+    await expect(tab).toHaveURL(`http://127.0.0.1:${E2E_AD_CONTROL_PORT}/developer/`);
+    await expect(tab.getByRole('heading', { name: 'quiverlynest' })).toBeVisible();
     await expectAboutPage(page);
-    expect(context.pages()).toHaveLength(1);
+    expect(reports).toEqual([]);
   });
 });

@@ -24,7 +24,28 @@ async function launch(page: Page, launches: number) {
   await frames(page);
 }
 
+test.describe('rate prompt in the browser, where no app store exists', () => {
+  test('never asks, and keeps no answer: "RATE" would open nothing', async ({
+    page,
+    acceptedLicence: _,
+  }) => {
+    await page.clock.install({ time: T0 });
+    await launch(page, 1);
+    await page.clock.setSystemTime(T0 + 2 * DAY);
+    await launch(page, 2);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(GALLERIES[0]));
+    await frames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('false');
+  });
+});
+
 test.describe('rate prompt', () => {
+  // With the stand-in store switched on, as a developer would to try the prompt.
+  test.use({ testStore: true });
+
   test('stays away on the first day and shows on the dashboard after a day', async ({
     page,
     acceptedLicence: _,

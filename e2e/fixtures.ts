@@ -18,6 +18,9 @@ interface Fixtures {
   /** Whether the test ads start at all; off unless a test is about ads. */
   testAds: boolean;
   testAdsSwitch: void;
+  /** The browser's stand-in app store, without which the rate prompt never asks; off by default. */
+  testStore: boolean;
+  testStoreSwitch: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -40,6 +43,16 @@ export const test = base.extend<Fixtures>({
     async ({ page, testAds }, use) => {
       if (!testAds) {
         await page.addInitScript(() => window.localStorage.setItem('testAds', 'off'));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  testStore: [false, { option: true }],
+  testStoreSwitch: [
+    async ({ page, testStore }, use) => {
+      if (testStore) {
+        await page.addInitScript(() => window.localStorage.setItem('testStore', 'on'));
       }
       await use();
     },

@@ -72,6 +72,22 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('');
   });
 
+  test('deleting the typed text shows the page content again, with the search still open', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('gallery');
+    await expect(results(page).getByRole('button')).toHaveCount(6);
+    await expect(pageContent(page)).toHaveAttribute('inert', '');
+
+    for (let i = 0; i < 'gallery'.length; i++) await field(page).press('Backspace');
+    await expect(field(page)).toHaveValue('');
+    await expect(results(page)).toHaveCount(0);
+    await expect(pageContent(page)).not.toHaveAttribute('inert');
+    await expect(page.getByRole('button', { name: 'Gallery  1', exact: true })).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+  });
+
   test('on a gallery page: entries sit 8 below the top; a result opens its gallery', async ({
     page,
   }) => {

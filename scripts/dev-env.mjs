@@ -12,12 +12,16 @@ import {
   WEB_CRASH_SINK_PORT,
   crashSinkAppEnv,
 } from '../devservices/crash-sink/devSettings.mjs';
+import { developerPageAppEnv } from '../devservices/developer-page/page.mjs';
 
 /** Settings for the services of `npm run web` ('web') or of the browser tests ('e2e'). */
 export function devServicesEnv(kind) {
+  const adControlPort = kind === 'web' ? WEB_AD_CONTROL_PORT : E2E_AD_CONTROL_PORT;
   return {
-    ...adControlAppEnv(kind === 'web' ? WEB_AD_CONTROL_PORT : E2E_AD_CONTROL_PORT),
+    ...adControlAppEnv(adControlPort),
     ...crashSinkAppEnv(kind === 'web' ? WEB_CRASH_SINK_PORT : E2E_CRASH_SINK_PORT),
+    // The ad-control service serves the stand-in developer page too.
+    ...developerPageAppEnv(adControlPort),
   };
 }
 

@@ -6,8 +6,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
+import { addDeveloperPage } from '../developer-page/page.mjs';
 import { createRetained, localToolsOnly } from '../local.mjs';
-
 import { DEV_APP_KEY, DEV_SIGNING_KEY, WEB_AD_CONTROL_PORT } from './devSettings.mjs';
 
 /**
@@ -81,6 +81,9 @@ export function createAdControlService({
   app.addHook('onResponse', async (request, reply) => {
     log(`ad-control ${request.method} ${request.url} -> ${reply.statusCode}`);
   });
+
+  // The About page's button goes here in local builds.
+  addDeveloperPage(app);
 
   const queryOf = (request) => [...new URL(request.url, 'http://x').searchParams.entries()];
 

@@ -23,6 +23,12 @@ import { nativeAdStyle, toSdkStyle } from './nativeAdStyle';
 import { argbHex, drawnColour } from './sdk/nativeColours';
 import { useSdkReady, type AdSdkStarter } from './sdkStart';
 
+/**
+ * How long the card waits for the SDK to become ready, and then for its ad, before it
+ * gives up as on a failed load: an SDK that never starts must not leave it spinning.
+ */
+export const NATIVE_AD_WAIT_MS = 10_000;
+
 export interface CardState {
   readonly loaded: boolean;
   readonly failed: boolean;
@@ -91,7 +97,10 @@ export interface NativeAdCardProps {
   starter?: AdSdkStarter;
 }
 
-/** The dashboard's native ad: a spinner until the ad has loaded; a failure before that ends the tile. */
+/**
+ * The dashboard's native ad: a spinner until the ad has loaded; a failure before that, or
+ * no ad within the wait, ends the tile.
+ */
 export function NativeAdCard({
   unit,
   onFailed,
@@ -110,6 +119,14 @@ export function NativeAdCard({
     // A failure after the ad was shown changes nothing visible.
     if (!loaded.current) onFailed();
   }, [onFailed]);
+  const giveUp = useEffectEvent(onViewFailed);
+  const waiting = !state.loaded && !state.failed;
+  useEffect(() => {
+    if (!waiting) return;
+    // Started again when the SDK becomes ready: from then on the wait is for the ad.
+    const timer = setTimeout(giveUp, NATIVE_AD_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, ready]);
   const spec = useContext(PageChromeContext)?.spec ?? appTheme();
   const layers = cardLayers(ready, state);
   return (

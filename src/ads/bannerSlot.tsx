@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,14 @@ export const STRIP_LINE = 0.5;
 export const STRIP_GAP = 16;
 export const BANNER_BOX = { width: 640, height: 100 } as const;
 
-/** The strip's height: nothing without a unit or before the SDK is ready. */
-export function stripHeight(unit: BannerUnit | null, sdkReady: boolean, bottomInset: number) {
-  if (!unit || !sdkReady) return 0;
+/** The strip's height: nothing without a unit, before the SDK is ready, or while its load failed. */
+export function stripHeight(
+  unit: BannerUnit | null,
+  sdkReady: boolean,
+  bottomInset: number,
+  loadFailed = false,
+) {
+  if (!unit || !sdkReady || loadFailed) return 0;
   return STRIP_LINE + STRIP_GAP + BANNER_BOX.height + bottomInset;
 }
 
@@ -27,7 +32,9 @@ const noImpression = () => {};
 /**
  * The strip at the foot of a page, holding one banner. Pages without the
  * banner flag get nothing; a strip without a unit, or built before the ad SDK
- * is ready, is an empty box of zero size (built again once the SDK is ready).
+ * is ready, is an empty box of zero size (built again once the SDK is ready). A strip whose
+ * banner failed to load folds to zero height too, keeping its banner, and opens again when
+ * a later load of that banner succeeds.
  * `clearBottomInset`: the strip keeps clear of the bottom safe-area inset itself
  * (where the page around it does not).
  */
@@ -46,6 +53,9 @@ function BannerStrip({ page, clearBottomInset }: { page: PageConfig; clearBottom
   const ready = useSdkReady(adSdkStarter());
   // One banner per strip for as long as the strip is on screen.
   const unit = useMemo(() => bannerManager().chooseUnit(page), [page]);
+  const [failed, setFailed] = useState(false);
+  const onLoaded = useCallback(() => setFailed(false), []);
+  const onFailed = useCallback(() => setFailed(true), []);
   const insets = useSafeAreaInsets();
   const inset = clearBottomInset ? insets.bottom : 0;
   const request = useMemo<AdRequest | null>(() => {
@@ -58,10 +68,14 @@ function BannerStrip({ page, clearBottomInset }: { page: PageConfig; clearBottom
   const Banner = adSdk().Banner;
   return (
     <View
-      style={[styles.strip, { height: stripHeight(unit, ready, inset), paddingBottom: inset }]}
+      style={[
+        styles.strip,
+        { height: stripHeight(unit, ready, inset, failed), paddingBottom: failed ? 0 : inset },
+      ]}
       testID="banner-strip"
-      role="complementary"
-      aria-label="Advertisement"
+      role={failed ? undefined : 'complementary'}
+      aria-label={failed ? undefined : 'Advertisement'}
+      aria-hidden={failed || undefined}
     >
       <View style={styles.line} />
       <View style={styles.gap} />
@@ -71,6 +85,8 @@ function BannerStrip({ page, clearBottomInset }: { page: PageConfig; clearBottom
           size={BANNER_SIZE}
           request={request}
           onImpression={noImpression}
+          onLoaded={onLoaded}
+          onFailed={onFailed}
         />
       </View>
     </View>

@@ -33,12 +33,14 @@ export class InterstitialManager implements NavigationListener, IntervalTarget {
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
   interceptNavigation(page: PageConfig, proceed: Proceed): boolean {
+    // On phones a show takes a moment to cover the screen: a tap meanwhile opens nothing,
+    // and the page asked for first still opens once the ad is closed.
+    if (this.pending) return true;
     if (this.units.length === 0 || page.interstitialPlacements.length === 0) return false;
     // Placements name the kind, not the unit: every unit is eligible or none is.
     const eligible = page.interstitialPlacements.includes(PLACEMENT_INTERSTITIAL) ? this.units : [];
     if (eligible.length === 0) return false;
     const now = this.deps.now();
-    this.pending = null;
     if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minimumInterval) return false;
 
     let fallback: InterstitialUnit | null = null;

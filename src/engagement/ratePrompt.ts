@@ -80,6 +80,8 @@ export class RatePrompt extends StateHolder<RateDialogState> implements RateProm
         await this.deps.store.launchNativeReviewDialog();
         return;
       }
+      // "RATE" would open nothing here: the user is not asked at all.
+      if (!this.deps.store.hasStore()) return;
       await rating.process('dialogOpened');
       this.emit({ open: true, message: this.config.message || DEFAULT_RATE_MESSAGE });
     } finally {

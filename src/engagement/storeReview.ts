@@ -15,6 +15,8 @@ export interface StoreReviewPlugin {
   launchNativeReviewDialog(): Promise<void>;
   /** Opens the app's store page: 0 in the store app, 1 in a browser, anything else failed. */
   launchStore(args?: { appId: string }): Promise<number>;
+  /** Whether `launchStore` has a store page to open on this platform. */
+  hasStore(): boolean;
 }
 
 export interface StoreReviewEnv {
@@ -22,6 +24,18 @@ export interface StoreReviewEnv {
   review: Pick<typeof StoreReview, 'isAvailableAsync' | 'requestReview' | 'storeUrl'>;
   openUrl(url: string): Promise<unknown>;
   log(line: string): void;
+  /** Browsers: the stand-in store of local builds is switched on (localStorage "testStore"). */
+  testStore: boolean;
+}
+
+/** Browsers have no app store; a developer can switch on a stand-in to try the rate prompt. */
+function testStoreSwitch(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  try {
+    return window.localStorage.getItem('testStore') === 'on';
+  } catch {
+    return false;
+  }
 }
 
 const defaultEnv = (): StoreReviewEnv => ({
@@ -29,6 +43,7 @@ const defaultEnv = (): StoreReviewEnv => ({
   review: StoreReview,
   openUrl: (url) => Linking.openURL(url),
   log: devLog,
+  testStore: testStoreSwitch(),
 });
 
 /** The store-review service over expo-store-review and the platform's URL opener. */
@@ -62,8 +77,18 @@ export function storeReviewPlugin(env: StoreReviewEnv = defaultEnv()): StoreRevi
         if (url && (await open(url))) return STORE_APP_OPENED;
         return STORE_NOT_OPENED;
       }
-      env.log('Rate app: no app store on this platform.');
+      env.log(
+        env.testStore
+          ? 'Rate app: the test store has no page to open.'
+          : 'Rate app: no app store on this platform.',
+      );
       return STORE_NOT_OPENED;
+    },
+    hasStore() {
+      if (env.os === 'android') return true;
+      // Without an App Store id of ours, only a page configured for the build.
+      if (env.os === 'ios') return !!env.review.storeUrl();
+      return env.testStore;
     },
   };
 }

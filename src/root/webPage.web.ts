@@ -1,14 +1,20 @@
 import { Animated } from 'react-native';
 
+import { QUIET_FOCUS, watchFocusInput } from '@ui/focusRing';
+
 /**
  * Focus is shown on every control a keyboard reaches. Drawn inside the control,
  * so no parent that clips its children hides it; the blue keeps at least 3:1
- * against the app's darkest and lightest surfaces.
+ * against the app's darkest and lightest surfaces. Not where the app moved focus
+ * after a tap or before any input.
  */
 const FOCUS_RING_CSS = `
-:focus-visible {
+:focus-visible:not([${QUIET_FOCUS}]) {
   outline: 3px solid #4c8df6 !important;
   outline-offset: -3px !important;
+}
+[${QUIET_FOCUS}]:focus-visible {
+  outline: none !important;
 }
 `;
 
@@ -25,6 +31,7 @@ export function prepareWebPage(): void {
   style.setAttribute('data-brisquet', 'focus-ring');
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
+  watchFocusInput();
 
   // Browsers have no native animation driver, and the library components ask for it;
   // their animations run in JavaScript, as wanted. The warning about that fallback is

@@ -18,6 +18,10 @@ export function AboutScreen() {
   );
 }
 
+/** Why the developer page button does nothing, in a build that was given no address for it. */
+const NO_DEVELOPER_PAGE = 'No developer page address was set for this build.';
+const NO_PAGE_REASON_ID = 'developer-page-reason';
+
 /** Versions, names and the developer page button, spread over the page's height. */
 export function AboutContent({ page, launcher }: { page: AboutPageConfig; launcher: WebLauncher }) {
   const config = useAppConfig();
@@ -27,6 +31,8 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
   const texts = recolour(app.textSets[0], onSurface);
   const textColour = rgba(onSurface);
 
+  // Without an address the button is off and says why, rather than failing on a press.
+  const noPage = page.developerPageUrl === '';
   const openPage = () => {
     // Left uncaught on purpose: an address that cannot be opened becomes a crash report.
     void openDeveloperPage(launcher, page.developerPageUrl);
@@ -47,17 +53,28 @@ export function AboutContent({ page, launcher }: { page: AboutPageConfig; launch
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="DEVELOPER'S PAGE (AD)"
+        accessibilityHint={noPage ? NO_DEVELOPER_PAGE : undefined}
+        aria-describedby={noPage ? NO_PAGE_REASON_ID : undefined}
+        disabled={noPage}
+        accessibilityState={{ disabled: noPage }}
         onPress={openPage}
         style={({ pressed }) => [
           styles.button,
           { borderColor: textColour },
           pressed && { backgroundColor: theme.colors.surfaceDisabled },
+          noPage && styles.disabled,
         ]}
       >
         <Text style={[textStyle(styleOf(texts, 'button')), { color: theme.colors.primary }]}>
           DEVELOPER&apos;S PAGE (AD)
         </Text>
       </Pressable>
+      {noPage && (
+        // The button's description on web; phones read its hint.
+        <Text nativeID={NO_PAGE_REASON_ID} style={styles.hidden}>
+          {NO_DEVELOPER_PAGE}
+        </Text>
+      )}
       <View style={{ height: 16 }} />
       <Text style={oneLineStyle(styleOf(texts, 'body2'))} testID="about-description">
         {''}
@@ -86,4 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     cursor: 'pointer',
   },
+  disabled: { opacity: 0.38, cursor: 'auto' },
+  hidden: { display: 'none' },
 });

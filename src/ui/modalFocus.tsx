@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
+import { moveFocus } from './focusRing';
+
 // A modal layer (drawer, dialog) keeps keyboard and screen reader inside itself. On web the
 // rest of the document goes inert while it is open; on phones every `ModalBeneath` view
 // that does not hold the layer is hidden from accessibility services.
@@ -62,9 +64,9 @@ function firstFocusable(node: HTMLElement): HTMLElement | null {
 function focusInside(node: HTMLElement) {
   if (node.contains(document.activeElement)) return;
   const target = firstFocusable(node);
-  if (target) return target.focus({ preventScroll: true });
+  if (target) return moveFocus(target);
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-  node.focus({ preventScroll: true });
+  moveFocus(node);
 }
 
 // The layers open now, each with the `ModalBeneath` views it sits inside.
@@ -125,7 +127,7 @@ export function useModalFocus(
       const now = document.activeElement;
       const lost = !now || now === document.body || node.contains(now);
       if (lost && opener?.isConnected && opener !== document.body && !opener.closest('[inert]')) {
-        opener.focus({ preventScroll: true });
+        moveFocus(opener);
       }
     };
   }, [open, view, layerSelector]);

@@ -39,8 +39,9 @@ describe('banner strip size', () => {
     ['not ready', unit('U'), false, 24, 0],
     ['a banner', unit('U'), true, 0, 116.5],
     ['a banner over a 24-px inset', unit('U'), true, 24, 140.5],
-  ])('%s: %s high', (_, u, ready, inset, height) => {
-    expect(stripHeight(u, ready, inset)).toBe(height);
+    ['a banner whose load failed', unit('U'), true, 24, 0, true],
+  ])('%s: %s high', (_, u, ready, inset, height, failed = false) => {
+    expect(stripHeight(u, ready, inset, failed)).toBe(height);
   });
 });
 
@@ -58,6 +59,21 @@ describe('banner strip', () => {
       size: 'BANNER',
       requestOptions: { requestNonPersonalizedAdsOnly: true },
     });
+  });
+
+  it('folds to nothing while its banner failed to load, and opens again when a later load succeeds', async () => {
+    bannerManager().units.push(unit('ca-app-pub-3940256099942544/6300978111'));
+    adSdkStarter().request();
+    render(<BannerSlot page={gallery} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const banner = () => screen.getByTestId('google-banner', { includeHiddenElements: true });
+    const strip = () => screen.getByTestId('banner-strip', { includeHiddenElements: true });
+
+    await act(async () => banner().props.onAdFailedToLoad(new Error('no fill')));
+    expect(strip()).toHaveStyle({ height: 0, paddingBottom: 0 });
+    expect(screen.queryByRole('complementary')).toBeNull();
+    await act(async () => banner().props.onAdLoaded({ width: 320, height: 50 }));
+    expect(strip()).toHaveStyle({ height: 116.5 });
   });
 
   it('a page without the banner flag gets nothing at all', () => {

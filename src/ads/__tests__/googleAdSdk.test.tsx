@@ -129,15 +129,17 @@ describe('start, banner and native ads on the mobile-ads SDK', () => {
     ]);
   });
 
-  it('a banner is the SDK view for the standard size, non-personalised', () => {
+  it('a banner is the SDK view for the standard size, non-personalised, telling of loads and failures', () => {
     const { Banner } = createGoogleAdSdk();
-    const onImpression = jest.fn();
+    const [onImpression, onLoaded, onFailed] = [jest.fn(), jest.fn(), jest.fn()];
     render(
       <Banner
         unitId="U"
         size={{ width: 320, height: 50 }}
         request={{ nonPersonalized: true }}
         onImpression={onImpression}
+        onLoaded={onLoaded}
+        onFailed={onFailed}
       />,
     );
     expect(screen.getByTestId('google-banner').props).toMatchObject({
@@ -145,6 +147,8 @@ describe('start, banner and native ads on the mobile-ads SDK', () => {
       size: 'BANNER',
       requestOptions: { requestNonPersonalizedAdsOnly: true },
       onAdImpression: onImpression,
+      onAdLoaded: onLoaded,
+      onAdFailedToLoad: onFailed,
     });
   });
 

@@ -1,14 +1,22 @@
 import { GALLERY_ROUTES, getAppConfig, findPage, DASHBOARD_ROUTE } from '@core/catalogue';
 import type { PageConfig } from '@core/types';
+import { NavigationDispatcher } from '@ui/dispatcher';
+import * as ads from 'react-native-google-mobile-ads';
 
 import type { InterstitialUnit } from '../adUnits';
 import { InterstitialManager } from '../interstitialManager';
+import { createGoogleAdSdk } from '../sdk/googleAdSdk.native';
 import { FakeInterstitialSdk } from '../testing/fakeAdSdk';
 
 const config = getAppConfig();
 const gallery = findPage(config, GALLERY_ROUTES[0])!;
 const dashboard = findPage(config, DASHBOARD_ROUTE)!;
 const about = findPage(config, '/about')!;
+
+interface FakeNativeInterstitial {
+  show: jest.Mock;
+  emit(type: string, payload?: unknown): void;
+}
 
 function unit(unitId: string): InterstitialUnit {
   return { unitId, manager: null, loaded: false, loading: false, personalised: false, ad: null };
@@ -154,5 +162,52 @@ describe('interstitial pacing', () => {
     t.sdk.onScreen().shown(t.sdk.onScreen().ad);
     t.close();
     expect(t.control.reports).toBe(1);
+  });
+});
+
+describe('taps while an interstitial is on its way', () => {
+  // The phone SDK over its Jest stand-in: `show()` resolves only once the ad covers the screen.
+  const fakes = (ads as unknown as { FakeInterstitial: { created: FakeNativeInterstitial[] } })
+    .FakeInterstitial.created;
+
+  function onPhone() {
+    const manager = new InterstitialManager({
+      sdk: () => sdk,
+      now: () => 1_700_000_000_000,
+      isSdkReady: () => true,
+    });
+    const sdk = createGoogleAdSdk();
+    manager.units.push(unit('A'));
+    manager.minimumInterval = 120000;
+    const dispatcher = new NavigationDispatcher();
+    dispatcher.addListener(manager);
+    const opened: string[] = [];
+    const tap = (page: PageConfig) => dispatcher.dispatch(page, () => opened.push(page.route));
+    return { opened, tap };
+  }
+
+  it('a second tap before the ad covers the screen opens nothing; the first page opens once the ad is closed', async () => {
+    const t = onPhone();
+    const [first, second] = GALLERY_ROUTES.map((r) => findPage(config, r)!);
+    // The first opening starts the load and opens at once.
+    await t.tap(first);
+    const fake = fakes[fakes.length - 1];
+    fake.emit('loaded');
+    t.opened.length = 0;
+
+    let covered = () => {};
+    fake.show.mockImplementation(() => new Promise<void>((resolve) => (covered = resolve)));
+    await t.tap(first);
+    expect(fake.show).toHaveBeenCalledTimes(1);
+    await t.tap(second);
+    expect(t.opened).toEqual([]);
+
+    covered();
+    fake.emit('opened');
+    fake.emit('closed');
+    expect(t.opened).toEqual([first.route]);
+    // Once it is closed, a tap opens its page again (within the interval: no ad).
+    await t.tap(second);
+    expect(t.opened).toEqual([first.route, second.route]);
   });
 });

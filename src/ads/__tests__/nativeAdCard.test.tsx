@@ -123,6 +123,43 @@ describe('native ad card', () => {
     expect(t.onFailed).toHaveBeenCalledTimes(1);
   });
 
+  describe('waiting at most 10 s', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it.each([
+      ['an SDK that never starts', async () => {}],
+      ['an ad that never comes', async (t: ReturnType<typeof setUp>) => t.becomeReady()],
+    ])(
+      '%s: the card gives up as on a failed load, and tells the dashboard once',
+      async (_, start) => {
+        const t = setUp();
+        await start(t);
+        wait(9_999);
+        expect(spinner()).not.toBeNull();
+        expect(t.onFailed).not.toHaveBeenCalled();
+        wait(1);
+        expect(spinner()).toBeNull();
+        expect(placeholder()).not.toBeNull();
+        wait(60_000);
+        expect(t.onFailed).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('the wait starts again when the SDK becomes ready; a loaded ad ends it', async () => {
+      const t = setUp();
+      wait(6_000);
+      await t.becomeReady();
+      wait(9_999);
+      expect(t.onFailed).not.toHaveBeenCalled();
+      t.controllers[0].emit('loadCompleted');
+      wait(60_000);
+      expect(t.onFailed).not.toHaveBeenCalled();
+      expect(spinner()).toBeNull();
+    });
+  });
+
   it('its controller goes with the view', async () => {
     const t = setUp();
     await t.becomeReady();

@@ -100,7 +100,7 @@ export class GoogleNativeController implements NativeAdController {
   }
 }
 
-function Banner({ unitId, size, request, onImpression }: BannerProps) {
+function Banner({ unitId, size, request, onImpression, onLoaded, onFailed }: BannerProps) {
   const standard = size.width === 320 && size.height === 50;
   return (
     <BannerAd
@@ -108,6 +108,8 @@ function Banner({ unitId, size, request, onImpression }: BannerProps) {
       size={standard ? BannerAdSize.BANNER : `${size.width}x${size.height}`}
       requestOptions={{ requestNonPersonalizedAdsOnly: request.nonPersonalized }}
       onAdImpression={onImpression}
+      onAdLoaded={onLoaded}
+      onAdFailedToLoad={onFailed}
     />
   );
 }

@@ -5,6 +5,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocus } from '@ui/focusRing';
+
 import { drawnColour } from './nativeColours';
 import type {
   AdapterStatus,
@@ -81,12 +83,15 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
   const note = (kind: TestAdRequest['kind'], unitId: string, request: AdRequest) =>
     record().requests.push({ kind, unitId, nonPersonalized: request.nonPersonalized });
 
-  function Banner({ unitId, size, request, onImpression }: BannerProps) {
+  function Banner({ unitId, size, request, onImpression, onLoaded, onFailed }: BannerProps) {
     const [loaded, setLoaded] = useState(false);
     useEffect(() => {
       note('banner', unitId, request);
-      if (failing) return;
-      const timer = setTimeout(() => setLoaded(true), LOAD_MS[mode]);
+      const timer = setTimeout(() => {
+        if (failing) return onFailed(noFill());
+        setLoaded(true);
+        onLoaded();
+      }, LOAD_MS[mode]);
       return () => clearTimeout(timer);
       // One banner per mount, like the SDK's view.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,17 +208,26 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
     const title = document.createElement('h2');
     title.textContent = 'Interstitial test ad';
     title.style.margin = '0';
+    // Drawn as an ad's own close control: a round cross in the corner, a 48-px target.
     const close = document.createElement('button');
     close.type = 'button';
-    close.textContent = 'Close';
+    close.textContent = '\u2715';
     close.setAttribute('aria-label', 'Close ad');
     Object.assign(close.style, {
       position: 'absolute',
-      top: '16px',
-      right: '16px',
-      minWidth: '48px',
-      minHeight: '48px',
-      fontSize: '16px',
+      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      right: 'calc(env(safe-area-inset-right, 0px) + 8px)',
+      width: '48px',
+      height: '48px',
+      padding: '0',
+      border: 'none',
+      borderRadius: '50%',
+      background: 'rgba(255, 255, 255, 0.9)',
+      color: '#000000',
+      fontSize: '22px',
+      lineHeight: '48px',
+      textAlign: 'center',
+      cursor: 'pointer',
       outlineOffset: '2px',
     });
     overlay.append(label, title, close);
@@ -225,7 +239,7 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
       overlay.remove();
       document.removeEventListener('keydown', onKey, true);
       if (root) root.inert = false;
-      before?.focus?.();
+      if (before && before !== document.body && before.isConnected) moveFocus(before);
       // The held page opens only once the ad's history entry is gone, or going back
       // would take it away again.
       backEntry.release(() => callbacks?.dismissed(ad));
@@ -243,7 +257,7 @@ export function createTestAdSdk(options: TestAdOptions): AdSdk {
     // The app beneath is out of reach while the ad covers it.
     if (root) root.inert = true;
     document.body.append(overlay);
-    close.focus();
+    moveFocus(close);
     callbacks?.shown(ad);
     callbacks?.impression();
   }

@@ -46,6 +46,10 @@ export interface BannerProps {
   size: BannerSize;
   request: AdRequest;
   onImpression(): void;
+  /** An ad arrived (the first, or a later refresh). */
+  onLoaded(): void;
+  /** A load failed; the view may still load a later ad. */
+  onFailed(error: unknown): void;
 }
 
 export type NativeLoadState = 'loading' | 'loadFailed' | 'loadCompleted';

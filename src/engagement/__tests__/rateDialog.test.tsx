@@ -29,6 +29,7 @@ async function shownDialog() {
       isNativeDialogSupported: async () => false,
       launchNativeReviewDialog: async () => {},
       launchStore: async () => 0,
+      hasStore: () => true,
     },
     os: 'android',
     onError: (e) => {

@@ -21,6 +21,7 @@ function harness({
   os = 'android',
   prefs = new MemoryPreferences() as PreferenceStore,
   nativeSupported = false as boolean | null,
+  hasStore = true,
   config = getAppConfig().rateDialog as RateDialogConfig,
 } = {}) {
   const clock = { now: T0 };
@@ -39,6 +40,7 @@ function harness({
       calls.push(`launchStore ${JSON.stringify(args)} open=${prompt.state.open}`);
       return 0;
     },
+    hasStore: () => hasStore,
   };
   const launch = async () => {
     prompt = new RatePrompt({
@@ -195,6 +197,7 @@ describe('rate prompt: answers', () => {
   it.each([
     ['android', ['launchStore {"appId":"qvlynst.brisquet"} open=false']],
     ['ios', ['isNativeDialogSupported', 'launchStore {"appId":""} open=false']],
+    // The browser's stand-in store, switched on.
     ['web', ['isNativeDialogSupported', 'launchStore undefined open=false']],
   ])('RATE on %s opens the store page after the dialog closed', async (os, calls) => {
     const h = await shown(os);
@@ -225,6 +228,27 @@ describe('rate prompt: answers', () => {
     await h.prompt().later();
     expect(await stored(h.prefs)).toEqual([T0 + DAY, 1, false]);
     expect(h.calls).toEqual([]);
+  });
+});
+
+describe('rate prompt: no store to open', () => {
+  it.each(['web', 'ios'])(
+    'on %s without a store page it never asks, and stores no answer',
+    async (os) => {
+      const h = harness({ os, hasStore: false });
+      await h.launch();
+      expect(await h.check(T0 + 2 * DAY)).toBe(false);
+      expect(await h.check(T0 + 40 * DAY)).toBe(false);
+      expect(h.calls.filter((c) => c !== 'isNativeDialogSupported')).toEqual([]);
+      expect(await stored(h.prefs)).toEqual([T0 + DAY, 1, false]);
+    },
+  );
+
+  it('on iOS the platform review dialog still asks, as it needs no store page', async () => {
+    const h = harness({ os: 'ios', hasStore: false, nativeSupported: true });
+    await h.launch();
+    await h.check(T0 + DAY + 1);
+    expect(h.calls).toEqual(['isNativeDialogSupported', 'launchNativeReviewDialog']);
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { buildAppConfig, dashboardTiles, DASHBOARD_ROUTE } from '@core/catalogue';
 import { buildSettings } from '@core/settings';
 import type { DashboardPageConfig } from '@core/types';
+import type { NativeAdContent } from '../dashboard/NativeAdCardSlot';
 import { TileGrid } from '../dashboard/TileGrid';
 import { GridTile } from '../grid/GridTile';
 import * as hero from '../viewer/hero';
@@ -44,6 +45,24 @@ describe('dashboard grid', () => {
 
     await fireEvent.press(screen.getByLabelText('Gallery  5'));
     expect(onOpen).toHaveBeenCalledWith((tiles[5] as { target: unknown }).target);
+  });
+
+  it('a new dashboard shows the native card again after a failure removed it', async () => {
+    const grid = (content: NativeAdContent) => (
+      <TileGrid
+        tiles={tiles}
+        columns={2}
+        spec={config.appTheme}
+        here="/dashboard"
+        onOpen={jest.fn()}
+        nativeAdContent={content}
+      />
+    );
+    const first = await render(grid((_tile, onFailed) => <FailsAtOnce onFailed={onFailed} />));
+    expect(screen.queryByTestId('native-ad-card')).toBeNull();
+    first.unmount();
+    await render(grid(() => null));
+    expect(screen.getByTestId('native-ad-card')).toBeTruthy();
   });
 
   it('keeps the empty bordered card while nothing reports a failure', async () => {

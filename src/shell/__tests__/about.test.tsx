@@ -126,6 +126,19 @@ describe('About page', () => {
     });
   });
 
+  it('in a build without an address the button is off, says why, and a press sends nothing', async () => {
+    const { launcher, calls } = fakeLauncher(true);
+    await renderAbout(launcher, { ...about, developerPageUrl: '' });
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityHint).toBe(
+      'No developer page address was set for this build.',
+    );
+    await fireEvent.press(button);
+    await act(async () => {});
+    expect(calls).toEqual([]);
+  });
+
   it('starts one open request per press', async () => {
     const page = { ...about, developerPageUrl: URL_OK };
     const { launcher, calls } = fakeLauncher(true);
