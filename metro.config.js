@@ -79,6 +79,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
   }
+  // @noble/hashes' "browser" field renames its own `@noble/hashes/crypto` to `./crypto.js`, a
+  // subpath its "exports" do not list: Metro warns on every build, then falls back to the
+  // file. Its "exports" alone name the right file for every platform.
+  if (moduleName === '@noble/hashes/crypto') {
+    const mainFields = context.mainFields.filter((field) => field !== 'browser');
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, mainFields },
+      moduleName,
+      platform,
+    );
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

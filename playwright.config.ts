@@ -23,7 +23,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
+      // dist-e2e: npm run export:web builds it; dist is left to a running `npm run web`.
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
       env: { PORT: String(PORT) },
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: !process.env.CI,

@@ -8,19 +8,21 @@
 // Search keystrokes (bench/search.mjs): keystroke to results drawn at 4x CPU throttle,
 // against one frame; results in bench-results/search-keystrokes.json.
 //
-// Builds a fresh web export into the system's temporary folder first (out of the tree,
-// so linters never see it); `npm run bench -- --reuse` keeps the last one there, and
-// BENCH_DIST=<dir> uses another export. Results also go to bench-results/tile-pixels.json.
+// Builds a fresh web export into a temporary folder of this run's own first (out of the tree,
+// so linters never see it; removed at the end); `npm run bench -- --reuse` builds into one
+// folder per checkout instead and keeps what it finds there, and BENCH_DIST=<dir> uses
+// another export. Results also go to bench-results/tile-pixels.json.
 //
 // Start-up against a blank Expo app (bench/startup.mjs): first paint, content, bytes, long
 // tasks, heap, fonts, the viewer, Lighthouse and the Android bundle, as app / blank ratios;
 // results in bench-results/startup.json.
 //
 // `npm run bench -- startup` (or `tiles`, which also runs the search keystrokes) runs one
-// benchmark; no name runs them all.
+// benchmark; no name runs them all; `--help` tells the names.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,10 +62,47 @@ const PAGES = [
   })),
 ];
 
+const USAGE = `usage: npm run bench [-- [tiles] [startup] [--reuse]]
+
+  tiles     tile pictures' decoded pixels per device pixel, and search keystrokes (a few minutes)
+  startup   start-up against Expo's blank app, Lighthouse, the Android bundle (about ten minutes)
+  (none)    both
+
+  --reuse   keep the builds in one folder per checkout and reuse them next time
+            (else each run builds into temporary folders of its own, removed at the end)
+  BENCH_DIST=<dir>   measure this web export (tiles); BENCH_RUNS, BENCH_LIGHTHOUSE_RUNS (startup)`;
+const NAMES = ['tiles', 'startup'];
+const FLAGS = ['--reuse', '--help', '-h'];
+
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse');
+const unknown = args.filter((arg) => !NAMES.includes(arg) && !FLAGS.includes(arg));
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+if (unknown.length > 0) {
+  console.error(`Unknown ${unknown.length > 1 ? 'arguments' : 'argument'}: ${unknown.join(' ')}\n`);
+  console.error(USAGE);
+  process.exit(2);
+}
+
+/** The builds' folder: this checkout's with --reuse, else one of this run's own. */
+function workFolder() {
+  if (reuse) {
+    const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+    const dir = path.join(os.tmpdir(), `brisquet-bench-${checkout}`);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  }
+  return mkdtempSync(path.join(os.tmpdir(), 'brisquet-bench-'));
+}
+const WORK = workFolder();
+
 function webExport() {
   if (process.env.BENCH_DIST) return path.resolve(ROOT, process.env.BENCH_DIST);
-  const dir = path.join(os.tmpdir(), 'brisquet-bench-web');
-  if (process.argv.includes('--reuse') && existsSync(path.join(dir, 'index.html'))) {
+  const dir = path.join(WORK, 'web');
+  if (reuse && existsSync(path.join(dir, 'index.html'))) {
     console.log(`Reusing the web export in ${dir}`);
     return dir;
   }
@@ -195,17 +234,21 @@ async function main() {
   if (!ok || !search.ok) process.exitCode = 1;
 }
 
-const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const chosen = args.filter((arg) => NAMES.includes(arg));
 const wanted = (name) => chosen.length === 0 || chosen.includes(name);
 
 async function runChosen() {
   if (wanted('tiles')) await main();
-  if (wanted('startup') && !(await startup({ reuse: process.argv.includes('--reuse') }))) {
+  if (wanted('startup') && !(await startup({ reuse, work: path.join(WORK, 'startup') }))) {
     process.exitCode = 1;
   }
 }
 
-runChosen().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runChosen()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    if (!reuse) rmSync(WORK, { recursive: true, force: true });
+  });

@@ -8,7 +8,8 @@
 //
 // The machine's cores are shared: medians move from run to run; compare ratios.
 // BENCH_RUNS (default 7) and BENCH_LIGHTHOUSE_RUNS (default 3) change the counts;
-// `--reuse` keeps the exports of the last run.
+// The exports go under `work` (bench/run.mjs gives each run its own folder; with `--reuse`,
+// one per checkout, whose exports are kept and reused).
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync } from 'node:child_process';
@@ -33,7 +34,6 @@ import { exportSizes } from '../scripts/size.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK = path.join(ROOT, 'bench', 'blank');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const WORK = path.join(os.tmpdir(), 'brisquet-bench-startup');
 const RESULTS = path.join(ROOT, 'bench-results');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -78,7 +78,7 @@ function expoExport(cwd, platform, out) {
   if (build.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
 }
 
-function buildAll(reuse) {
+function buildAll(work, reuse) {
   const targets = [
     { name: 'app-web', cwd: ROOT, platform: 'web' },
     { name: 'blank-web', cwd: BLANK, platform: 'web' },
@@ -87,7 +87,7 @@ function buildAll(reuse) {
   ];
   const dirs = {};
   for (const t of targets) {
-    const out = path.join(WORK, t.name);
+    const out = path.join(work, t.name);
     dirs[t.name] = out;
     if (reuse && existsSync(path.join(out, 'metadata.json'))) continue;
     console.log(`Exporting ${t.name}…`);
@@ -410,9 +410,9 @@ const ms = (v) => `${Math.round(v)} ms`;
 const kb = (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(0)} KB`);
 const spread = (s, unit) => `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 
-export async function startup({ reuse = false } = {}) {
-  mkdirSync(WORK, { recursive: true });
-  const dirs = buildAll(reuse);
+export async function startup({ work, reuse = false }) {
+  mkdirSync(work, { recursive: true });
+  const dirs = buildAll(work, reuse);
   const ACCEPT = '/bench-accept-licence.html';
   for (const dir of [dirs['app-web'], dirs['blank-web']]) {
     writeFileSync(

@@ -2,7 +2,7 @@
 // page against budgets set from Expo's blank app (bench/blank, measured by `npm run bench --
 // startup`), so that a change cannot quietly make start-up heavier again.
 //
-//   npm run size [-- <export dir>]   (default: dist, as `npm run export:web` leaves it)
+//   npm run size [-- <export dir>]   (default: dist-e2e, as `npm run export:web` leaves it)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -162,7 +162,7 @@ export function stronglyConnected(deps) {
 }
 
 function main() {
-  const dir = path.resolve(ROOT, process.argv[2] ?? 'dist');
+  const dir = path.resolve(ROOT, process.argv[2] ?? 'dist-e2e');
   if (!existsSync(path.join(dir, 'index.html'))) {
     console.error(`No web export in ${dir}: run \`npm run export:web\` first.`);
     process.exit(1);

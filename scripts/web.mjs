@@ -1,25 +1,44 @@
 // `npm run web`: builds the web export and serves it on 127.0.0.1, beside the local dev services.
-import { spawnSync } from 'node:child_process';
+// The services' addresses go to .expo/dev-services.json while it runs, so that
+// `node devservices/ad-control/admin.mjs` finds the service whatever port it was given.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { startAdControlService } from '../devservices/ad-control/server.mjs';
-import { WEB_AD_CONTROL_PORT } from '../devservices/ad-control/devSettings.mjs';
+import { DEV_SERVICES_FILE, WEB_AD_CONTROL_PORT } from '../devservices/ad-control/devSettings.mjs';
 import { startCrashSink } from '../devservices/crash-sink/server.mjs';
 import { WEB_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';
 
 import { devServicesEnv } from './dev-env.mjs';
+import { expoExport } from './expo-export.mjs';
 import { serveStatic } from './serve.mjs';
 
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
+
+console.log('Building the web app…');
 // metro.config.js keys Metro's cache on the EXPO_PUBLIC_* values, so no --clear is needed.
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...devServicesEnv('web'), CI: '1', EXPO_OFFLINE: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!expoExport(['--platform', 'web'], { ...process.env, ...devServicesEnv('web') })) {
+  process.exit(1);
+}
 
 const adControl = await startAdControlService({ port: WEB_AD_CONTROL_PORT });
-console.log(`Ad-control service on ${adControl.url} (node devservices/ad-control/admin.mjs)`);
 const crashSink = await startCrashSink({ port: WEB_CRASH_SINK_PORT });
-console.log(`Crash reports arrive at ${crashSink.url} (listed there)`);
-await serveStatic('dist', port);
-console.log(`Brisquet is running at http://127.0.0.1:${port}`);
+await serveStatic(path.join(ROOT, 'dist'), port);
+
+const services = path.join(ROOT, DEV_SERVICES_FILE);
+mkdirSync(path.dirname(services), { recursive: true });
+writeFileSync(
+  services,
+  JSON.stringify({ adControl: adControl.url, crashSink: crashSink.url, pid: process.pid }) + '\n',
+);
+const forget = () => rmSync(services, { force: true });
+process.on('exit', forget);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
+
+console.log(`
+Brisquet:         http://127.0.0.1:${port}
+Ad-control:       ${adControl.url}  (node devservices/ad-control/admin.mjs show)
+Crash reports:    ${crashSink.url}
+Stop with Ctrl-C.`);
