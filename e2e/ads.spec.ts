@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import {
+  appReady,
+  closeInterstitial,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  interstitial,
+  test,
+} from './fixtures';
 
 test.use({ testAds: true });
 
@@ -11,7 +19,6 @@ interface TestAdRequest {
 
 const galleryTile = (page: Page, n: number) =>
   page.getByRole('button', { name: `Gallery  ${n}`, exact: true });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const requests = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __testAds?: { requests: TestAdRequest[] } }).__testAds?.requests,
@@ -26,7 +33,6 @@ async function box(page: Page, testId: string) {
 test.describe('interstitials', () => {
   test('the first opening loads, the next one shows the ad and opens the page once it is closed; 90 s later a page opens directly, 120 s after the ad the next one shows', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
@@ -41,8 +47,7 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByText('Test ad', { exact: true })).toBeVisible();
     await expect(page).not.toHaveURL(/\/viewer/);
-    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(interstitial(page)).toHaveCount(0);
+    await closeInterstitial(page);
     await expect(page).toHaveURL(/\/viewer\?/);
 
     await page.goBack();
@@ -64,7 +69,6 @@ test.describe('interstitials', () => {
 
   test('Back while the ad shows closes it and opens the held gallery; Back again is at the dashboard', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
@@ -86,10 +90,7 @@ test.describe('interstitials', () => {
     await expect(galleryTile(page, 2)).toBeVisible();
   });
 
-  test('the About page never shows one, though a loaded ad is waiting', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the About page never shows one, though a loaded ad is waiting', async ({ page }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
     await appReady(page);
@@ -111,7 +112,6 @@ test.describe('interstitials', () => {
 test.describe('banners and the native card', () => {
   test('a gallery page has the strip at its foot, with a labelled 320x50 test banner centred; the dashboard has none', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(GALLERIES[2]);
     await expect(page.getByTestId('test-banner').getByText('Test ad')).toBeVisible();
@@ -136,7 +136,6 @@ test.describe('banners and the native card', () => {
 
   test('a strip built before the ads are ready has no size, and gets its banner once they are', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(`${GALLERIES[0]}?ads=slow`);
@@ -151,7 +150,6 @@ test.describe('banners and the native card', () => {
 
   test('the native card shows a labelled test ad with headline, body and call to action', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(DASHBOARD);
     const card = page.getByTestId('test-native-ad');
@@ -163,7 +161,6 @@ test.describe('banners and the native card', () => {
 
   test('with ?ads=fail the native card leaves and six square tiles stand in three rows', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(`${DASHBOARD}?ads=fail`);
     await appReady(page);
@@ -187,10 +184,7 @@ test.describe('banners and the native card', () => {
 });
 
 test.describe('consent', () => {
-  test('every request the test ads received was non-personalised', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('every request the test ads received was non-personalised', async ({ page }) => {
     await page.goto(DASHBOARD);
     await expect(page.getByTestId('test-native-ad')).toBeVisible();
     await galleryTile(page, 2).click();

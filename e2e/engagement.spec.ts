@@ -25,10 +25,7 @@ async function launch(page: Page, launches: number) {
 }
 
 test.describe('rate prompt', () => {
-  test('stays away on the first day and shows on the dashboard after a day', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('stays away on the first day and shows on the dashboard after a day', async ({ page }) => {
     await page.clock.install({ time: T0 });
     await launch(page, 1);
     const earliest = Number(await stored(page, 'minimumDate'));
@@ -54,7 +51,7 @@ test.describe('rate prompt', () => {
     await expect(buttons).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  test('"MAYBE LATER" keeps it away for five days', async ({ page, acceptedLicence: _ }) => {
+  test('"MAYBE LATER" keeps it away for five days', async ({ page }) => {
     await page.clock.install({ time: T0 });
     await launch(page, 1);
     const later = T0 + 2 * DAY;
@@ -98,7 +95,6 @@ test.describe('crash reports', () => {
   test('an error thrown after start-up reaches the sink once, with release, tags, user and pages', async ({
     page,
     request,
-    acceptedLicence: _,
   }) => {
     const crash = `e2e crash ${Date.now()}-${Math.random()}`;
     const marker = `${crash} (marker)`;
