@@ -1,13 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
-
-const GALLERY = GALLERIES[0];
-
-/** Full-size pictures; the grid's tiles are the small variants under /tiles/. */
-const isFullPicture = (url: URL) =>
-  url.pathname.includes('/downloaded_assets/') && !url.pathname.includes('/tiles/');
+import {
+  appReady,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  isFullPicture,
+  openViewer,
+  test,
+} from './fixtures';
 
 /** Every rule axe runs by default (WCAG A and AA and best practice); any violation fails. */
 async function expectNoViolations(page: Page) {
@@ -19,13 +21,14 @@ async function expectNoViolations(page: Page) {
   expect(found).toEqual([]);
 }
 
-async function openViewer(page: Page, index = 2) {
-  await page.goto(`/viewer?gallery=${GALLERY}&index=${index}`);
-  await expect(page.getByTestId(`viewer-picture-${index}`).locator('img')).toBeVisible();
+/** The viewer at picture 2, drawn. */
+async function openPicture(page: Page) {
+  await openViewer(page, 2);
+  await expect(page.getByTestId('viewer-picture-2').locator('img')).toBeVisible();
 }
 
 async function openCrop(page: Page) {
-  await openViewer(page);
+  await openPicture(page);
   await page.getByLabel('SET AS WALLPAPER').click();
   await expect(page.getByTestId('crop-screen').locator('img')).toBeVisible();
 }
@@ -72,7 +75,7 @@ test.describe('axe finds nothing', () => {
   test.describe('on the pages', () => {
     test.use({ testAds: true });
     for (const [name, path] of PAGES) {
-      test(name, async ({ page, acceptedLicence: _ }) => {
+      test(name, async ({ page }) => {
         await page.goto(path);
         await appReady(page);
         // With the test ads in: the native card and the banner strip are part of the page.
@@ -83,7 +86,7 @@ test.describe('axe finds nothing', () => {
     }
   });
 
-  test('in the drawer', async ({ page, acceptedLicence: _ }) => {
+  test('in the drawer', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -91,17 +94,17 @@ test.describe('axe finds nothing', () => {
     await expectNoViolations(page);
   });
 
-  test('in the viewer', async ({ page, acceptedLicence: _ }) => {
-    await openViewer(page);
+  test('in the viewer', async ({ page }) => {
+    await openPicture(page);
     await expectNoViolations(page);
   });
 
-  test('on the crop screen', async ({ page, acceptedLicence: _ }) => {
+  test('on the crop screen', async ({ page }) => {
     await openCrop(page);
     await expectNoViolations(page);
   });
 
-  test('in the search overlay with results', async ({ page, acceptedLicence: _ }) => {
+  test('in the search overlay with results', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -112,15 +115,15 @@ test.describe('axe finds nothing', () => {
     await expectNoViolations(page);
   });
 
-  test('in the "Set wallpaper" dialog', async ({ page, acceptedLicence: _ }) => {
+  test('in the "Set wallpaper" dialog', async ({ page }) => {
     await openCrop(page);
     await page.getByLabel('Crop and set as wallpaper').click();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await expectNoViolations(page);
   });
 
-  test('in the share progress dialog', async ({ page, acceptedLicence: _ }) => {
-    await openViewer(page);
+  test('in the share progress dialog', async ({ page }) => {
+    await openPicture(page);
     await stallSharedPicture(page);
     await page.getByLabel('Share').click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
@@ -130,21 +133,26 @@ test.describe('axe finds nothing', () => {
 
   test.describe(() => {
     test.use({ testStore: true });
-    test('in the rate dialog', async ({ page, acceptedLicence: _ }) => {
+    test('in the rate dialog', async ({ page }) => {
       await openRateDialog(page);
       await expectNoViolations(page);
     });
   });
 
-  test('in the licence prompt', async ({ page }) => {
-    await page.goto(DASHBOARD);
-    await expect(page.getByRole('dialog', { name: 'Licence agreement' })).toBeVisible();
-    await expectNoViolations(page);
+  test.describe(() => {
+    // The licence prompt is what this test is about.
+    test.use({ acceptedLicence: false });
+
+    test('in the licence prompt', async ({ page }) => {
+      await page.goto(DASHBOARD);
+      await expect(page.getByRole('dialog', { name: 'Licence agreement' })).toBeVisible();
+      await expectNoViolations(page);
+    });
   });
 
   test.describe('with ads', () => {
     test.use({ testAds: true });
-    test('in the test interstitial', async ({ page, acceptedLicence: _ }) => {
+    test('in the test interstitial', async ({ page }) => {
       await openInterstitial(page);
       await expectNoViolations(page);
     });
@@ -194,7 +202,7 @@ const LAYERS: Record<string, LayerCase> = {
   },
   'crop screen': {
     async open(page) {
-      await openViewer(page);
+      await openPicture(page);
       const opener = page.getByRole('button', { name: 'SET AS WALLPAPER' });
       await pressOn(opener);
       return opener;
@@ -204,7 +212,7 @@ const LAYERS: Record<string, LayerCase> = {
   },
   '"Set wallpaper" dialog': {
     async open(page) {
-      await openViewer(page);
+      await openPicture(page);
       const opener = page.getByRole('button', { name: 'SET AS WALLPAPER' });
       await pressOn(opener);
       await pressOn(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
@@ -215,7 +223,7 @@ const LAYERS: Record<string, LayerCase> = {
   },
   'share progress': {
     async open(page) {
-      await openViewer(page);
+      await openPicture(page);
       await stallSharedPicture(page);
       const opener = page.getByRole('button', { name: 'Share' });
       await pressOn(opener);
@@ -256,7 +264,11 @@ const LAYERS: Record<string, LayerCase> = {
 test.describe('focus stays in an open layer and goes back to its opener', () => {
   for (const [name, layerCase] of Object.entries(LAYERS)) {
     test.describe(() => {
-      test.use({ testAds: layerCase.testAds ?? false, testStore: layerCase.testStore ?? false });
+      test.use({
+        testAds: layerCase.testAds ?? false,
+        testStore: layerCase.testStore ?? false,
+        acceptedLicence: name !== 'licence prompt',
+      });
       layerTest(name, layerCase);
     });
   }
@@ -264,9 +276,6 @@ test.describe('focus stays in an open layer and goes back to its opener', () => 
 
 function layerTest(name: string, layerCase: LayerCase) {
   test(name, async ({ page }) => {
-    if (name !== 'licence prompt') {
-      await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', 'true'));
-    }
     const opener = await layerCase.open(page);
     const layer = layerCase.layer(page);
     await expect(layer).toBeVisible();

@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 
 import { DEV_APP_KEY, E2E_AD_CONTROL_PORT } from '../devservices/ad-control/devSettings.mjs';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import {
+  appReady,
+  closeInterstitial,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  interstitial,
+  test,
+} from './fixtures';
 
 type Query = Record<string, string>;
 
@@ -74,7 +82,6 @@ const it = test.extend<{ adControl: Service }>({
 });
 
 const tile = (page: Page) => page.getByRole('button', { name: 'Gallery  1', exact: true });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Opens Gallery 1 from the dashboard; tells whether an interstitial came first. */
 async function openGallery(page: Page): Promise<'ad' | 'gallery'> {
@@ -111,8 +118,8 @@ async function start(page: Page) {
 // Test ads start here: these tests are about interstitials.
 it.use({ testAds: true });
 
-// The licence is accepted and the service routed before the app loads.
-it.beforeEach(async ({ acceptedLicence: _, adControl: __ }) => {});
+// The service is routed before the app loads.
+it.beforeEach(async ({ adControl: _ }) => {});
 
 it('the first ping reaches the service with "l" = "1" and "f" = "0"', async ({
   page,
@@ -139,7 +146,7 @@ it('after an interstitial an impression report arrives that the service accepts'
   expect(report.keys).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
   expect(report.query).toMatchObject({ _v: '3', a: DEV_APP_KEY, n: 'admob', e: 'i' });
   expect(report.query._s).toMatch(/^[a-z0-9_-]{27}$/);
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await closeInterstitial(page);
   await expect(page).toHaveURL(new RegExp(`${GALLERIES[0]}$`));
 });
 

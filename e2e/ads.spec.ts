@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import {
+  appReady,
+  closeInterstitial,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  interstitial,
+  test,
+} from './fixtures';
 
 test.use({ testAds: true });
 
@@ -11,7 +19,6 @@ interface TestAdRequest {
 
 const galleryTile = (page: Page, n: number) =>
   page.getByRole('button', { name: `Gallery  ${n}`, exact: true });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const requests = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __testAds?: { requests: TestAdRequest[] } }).__testAds?.requests,
@@ -26,7 +33,6 @@ async function box(page: Page, testId: string) {
 test.describe('interstitials', () => {
   test('the first opening loads, the next one shows the ad and opens the page once it is closed; 90 s later a page opens directly, 120 s after the ad the next one shows', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
@@ -41,8 +47,7 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByText('Test ad', { exact: true })).toBeVisible();
     await expect(page).not.toHaveURL(/\/viewer/);
-    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(interstitial(page)).toHaveCount(0);
+    await closeInterstitial(page);
     await expect(page).toHaveURL(/\/viewer\?/);
 
     await page.goBack();
@@ -64,7 +69,6 @@ test.describe('interstitials', () => {
 
   test('the ad is closed with a round ✕ of 48x48 in its top corner, labelled "Close ad"', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
@@ -92,7 +96,6 @@ test.describe('interstitials', () => {
 
   test('Back while the ad shows closes it and opens the held gallery; Back again is at the dashboard', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
@@ -114,10 +117,7 @@ test.describe('interstitials', () => {
     await expect(galleryTile(page, 2)).toBeVisible();
   });
 
-  test('the About page never shows one, though a loaded ad is waiting', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the About page never shows one, though a loaded ad is waiting', async ({ page }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
     await appReady(page);
@@ -139,7 +139,6 @@ test.describe('interstitials', () => {
 test.describe('banners and the native card', () => {
   test('a gallery page has the strip at its foot, with a labelled 320x50 test banner centred; the dashboard has none', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(GALLERIES[2]);
     await expect(page.getByTestId('test-banner').getByText('Test ad')).toBeVisible();
@@ -164,7 +163,6 @@ test.describe('banners and the native card', () => {
 
   test('a strip built before the ads are ready has no size, and gets its banner once they are', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(`${GALLERIES[0]}?ads=slow`);
@@ -179,7 +177,6 @@ test.describe('banners and the native card', () => {
 
   test('with ?ads=fail the strip folds to nothing once its banner has failed: no line, no gap, no empty box', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.clock.install();
     await page.goto(`${GALLERIES[0]}?ads=fail`);
@@ -192,7 +189,6 @@ test.describe('banners and the native card', () => {
 
   test('the native card shows a labelled test ad with headline, body and call to action', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(DASHBOARD);
     const card = page.getByTestId('test-native-ad');
@@ -204,7 +200,6 @@ test.describe('banners and the native card', () => {
 
   test('with ?ads=fail the native card leaves and six square tiles stand in three rows', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(`${DASHBOARD}?ads=fail`);
     await appReady(page);
@@ -231,10 +226,7 @@ test.describe('the native card when the ads never start', () => {
   // The stand-in then never finishes starting, as an SDK whose start-up hangs.
   test.use({ testAds: false });
 
-  test('spins at most 10 s, then leaves; a new dashboard tries again', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('spins at most 10 s, then leaves; a new dashboard tries again', async ({ page }) => {
     await page.clock.install();
     await page.goto(DASHBOARD);
     await appReady(page);
@@ -258,10 +250,7 @@ test.describe('the native card when the ads never start', () => {
 });
 
 test.describe('consent', () => {
-  test('every request the test ads received was non-personalised', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('every request the test ads received was non-personalised', async ({ page }) => {
     await page.goto(DASHBOARD);
     await expect(page.getByTestId('test-native-ad')).toBeVisible();
     await galleryTile(page, 2).click();

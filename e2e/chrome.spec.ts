@@ -1,10 +1,7 @@
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import { E2E_AD_CONTROL_PORT } from '../devservices/ad-control/devSettings.mjs';
-
-const shown = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+import { appReady, DASHBOARD, expect, GALLERIES, shown, test } from './fixtures';
 
 async function openDrawer(page: Page) {
   await shown(page, 'Open navigation menu').click();
@@ -28,7 +25,6 @@ async function expectAboutPage(page: Page) {
 test.describe('page chrome and drawer', () => {
   test('the dashboard has a drawer: Dashboard, a separator, the six galleries, About', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
@@ -51,7 +47,7 @@ test.describe('page chrome and drawer', () => {
     await expect(shown(page, 'Navigation menu')).toHaveCount(0);
   });
 
-  test('a gallery page has a back control and no drawer', async ({ page, acceptedLicence: _ }) => {
+  test('a gallery page has a back control and no drawer', async ({ page }) => {
     await page.goto(GALLERIES[1]);
     await expect(page.getByRole('heading', { name: 'Gallery  2' })).toBeVisible();
     await expect(shown(page, 'Back')).toBeVisible();
@@ -59,10 +55,7 @@ test.describe('page chrome and drawer', () => {
     await expect(shown(page, 'Navigation menu')).toHaveCount(0);
   });
 
-  test('tapping a drawer entry closes the drawer first, then opens the page', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('tapping a drawer entry closes the drawer first, then opens the page', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     await (await openDrawer(page)).getByLabel('Gallery  3', { exact: true }).click();
@@ -75,10 +68,7 @@ test.describe('page chrome and drawer', () => {
     await expect(shown(page, 'Navigation menu')).toHaveCount(0);
   });
 
-  test('the entry of the page already shown pushes a new copy of it', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the entry of the page already shown pushes a new copy of it', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     const before = await page.evaluate(() => history.length);
@@ -92,10 +82,7 @@ test.describe('page chrome and drawer', () => {
     await expect(shown(page, 'Open navigation menu')).toBeVisible();
   });
 
-  test('the About action opens About, and on About opens another About', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the About action opens About, and on About opens another About', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     await shown(page, 'About').click();
@@ -109,7 +96,7 @@ test.describe('page chrome and drawer', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
-  test('the About row closes the drawer and opens About', async ({ page, acceptedLicence: _ }) => {
+  test('the About row closes the drawer and opens About', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     await (await openDrawer(page)).getByLabel('About', { exact: true }).click();
@@ -123,7 +110,6 @@ test.describe('page chrome and drawer', () => {
   test('the developer page button opens the developer page in a new tab; the app stays put and reports nothing', async ({
     page,
     context,
-    acceptedLicence: _,
   }) => {
     const reports: string[] = [];
     page.on('console', (m) => {

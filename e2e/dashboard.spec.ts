@@ -44,7 +44,6 @@ function expectBox(
 test.describe('dashboard', () => {
   test('shows seven cells in catalogue order, the native card fifth and across both columns', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
@@ -87,7 +86,7 @@ test.describe('dashboard', () => {
     );
   });
 
-  test('titles show their two blanks before the number', async ({ page, acceptedLicence: _ }) => {
+  test('titles show their two blanks before the number', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     // innerText is the text as drawn, after the browser's white-space rules.
@@ -98,10 +97,7 @@ test.describe('dashboard', () => {
     expect(drawn).toBe('Gallery  1');
   });
 
-  test('cover pictures are fetched at once and first, not when scrolled near', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('cover pictures are fetched at once and first, not when scrolled near', async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
     const covers = page.locator('[data-testid^="dashboard-cell-"] img');
@@ -112,7 +108,7 @@ test.describe('dashboard', () => {
     }
   });
 
-  test('each tile opens its own gallery', async ({ page, acceptedLicence: _ }) => {
+  test('each tile opens its own gallery', async ({ page }) => {
     await page.goto(DASHBOARD);
     for (const [i, title] of TITLES.entries()) {
       await tile(page, title).scrollIntoViewIfNeeded();
@@ -129,7 +125,6 @@ test.describe('dashboard', () => {
 
     test('the app bar scrolls away and comes back at the top; the offset survives opening a gallery', async ({
       page,
-      acceptedLicence: _,
     }) => {
       await page.goto(DASHBOARD);
       await appReady(page);
@@ -155,7 +150,6 @@ test.describe('dashboard', () => {
 
     test('dragging down at the top moves the content with resistance; it springs back on release', async ({
       page,
-      acceptedLicence: _,
     }) => {
       const { cover, rest, x, y } = await firstCover(page);
 
@@ -181,7 +175,6 @@ test.describe('dashboard', () => {
 
       test('a finger dragging down at the top pulls the content; it springs back', async ({
         page,
-        acceptedLicence: _,
       }) => {
         const { cover, rest, x, y } = await firstCover(page);
         const cdp = await page.context().newCDPSession(page);
@@ -204,10 +197,7 @@ test.describe('dashboard', () => {
       });
     });
 
-    test('dragging up at the end moves the content up; it springs back', async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test('dragging up at the end moves the content up; it springs back', async ({ page }) => {
       await page.goto(DASHBOARD);
       await appReady(page);
       const scroll = page.getByTestId('dashboard-scroll');
@@ -245,10 +235,7 @@ test.describe('the covers, fetched by the page', () => {
     test.describe(name, () => {
       test.use({ viewport, deviceScaleFactor: dpr });
 
-      test('are the ones the app draws, each fetched once', async ({
-        page,
-        acceptedLicence: _,
-      }) => {
+      test('are the ones the app draws, each fetched once', async ({ page }) => {
         const fetched: string[] = [];
         page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
         await page.goto('/');
@@ -272,10 +259,7 @@ test.describe('the covers, fetched by the page', () => {
     });
   }
 
-  test('are not fetched for a page other than the dashboard', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('are not fetched for a page other than the dashboard', async ({ page }) => {
     await page.goto(GALLERIES[0]);
     await appReady(page);
     await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);

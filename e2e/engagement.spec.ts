@@ -25,10 +25,7 @@ async function launch(page: Page, launches: number) {
 }
 
 test.describe('rate prompt in the browser, where no app store exists', () => {
-  test('never asks, and keeps no answer: "RATE" would open nothing', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('never asks, and keeps no answer: "RATE" would open nothing', async ({ page }) => {
     await page.clock.install({ time: T0 });
     await launch(page, 1);
     await page.clock.setSystemTime(T0 + 2 * DAY);
@@ -46,10 +43,7 @@ test.describe('rate prompt', () => {
   // With the stand-in store switched on, as a developer would to try the prompt.
   test.use({ testStore: true });
 
-  test('stays away on the first day and shows on the dashboard after a day', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('stays away on the first day and shows on the dashboard after a day', async ({ page }) => {
     await page.clock.install({ time: T0 });
     await launch(page, 1);
     const earliest = Number(await stored(page, 'minimumDate'));
@@ -75,7 +69,7 @@ test.describe('rate prompt', () => {
     await expect(buttons).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  test('"MAYBE LATER" keeps it away for five days', async ({ page, acceptedLicence: _ }) => {
+  test('"MAYBE LATER" keeps it away for five days', async ({ page }) => {
     await page.clock.install({ time: T0 });
     await launch(page, 1);
     const later = T0 + 2 * DAY;
@@ -119,7 +113,6 @@ test.describe('crash reports', () => {
   test('an error thrown after start-up reaches the sink once, with release, tags, user and pages', async ({
     page,
     request,
-    acceptedLicence: _,
   }) => {
     const crash = `e2e crash ${Date.now()}-${Math.random()}`;
     const marker = `${crash} (marker)`;

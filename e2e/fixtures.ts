@@ -13,8 +13,9 @@ export const GALLERIES = [
 interface Fixtures {
   /** Page errors and console errors seen so far; each test ends by expecting none. */
   problems: string[];
-  /** The licence already accepted, so tests start on the app itself. */
-  acceptedLicence: void;
+  /** Whether the licence counts as accepted, so tests start on the app itself; off in the licence tests. */
+  acceptedLicence: boolean;
+  licenceSwitch: void;
   /** Whether the test ads start at all; off unless a test is about ads. */
   testAds: boolean;
   testAdsSwitch: void;
@@ -33,6 +34,18 @@ export const test = base.extend<Fixtures>({
       });
       await use(problems);
       expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
+  acceptedLicence: [true, { option: true }],
+  licenceSwitch: [
+    async ({ page, acceptedLicence }, use) => {
+      if (acceptedLicence) {
+        await page.addInitScript(() => {
+          window.localStorage.setItem('licenseAgreementAccepted', 'true');
+        });
+      }
+      await use();
     },
     { auto: true },
   ],
@@ -58,12 +71,6 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  acceptedLicence: async ({ page }, use) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('licenseAgreementAccepted', 'true');
-    });
-    await use();
-  },
 });
 
 export { expect };
@@ -71,4 +78,53 @@ export { expect };
 /** Waits until the app has drawn its first page. */
 export async function appReady(page: Page) {
   await expect(page.getByRole('heading').first()).toBeVisible();
+}
+
+/** The control or region of that exact label that is on screen (pages beneath stay mounted). */
+export const shown = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Opens the viewer straight from its URL, with the dashboard beneath it. */
+export async function openViewer(page: Page, index: number | string, gallery = GALLERIES[0]) {
+  await page.goto(`/viewer?gallery=${gallery}&index=${index}`);
+  await expect(page.getByTestId('viewer')).toBeVisible();
+}
+
+/** Full-size pictures; the grid's tiles are the small variants under /tiles/. */
+export const isFullPicture = (url: URL) =>
+  url.pathname.includes('/downloaded_assets/') && !url.pathname.includes('/tiles/');
+
+/** The browser's own line for a resource the test made fail: asked for, not a fault. */
+export function dropResourceErrors(problems: string[]) {
+  const rest = problems.filter((p) => !p.includes('Failed to load resource'));
+  problems.splice(0, problems.length, ...rest);
+}
+
+/** Drags the grid down from its top, past the point where it refreshes. */
+export async function pullToRefresh(page: Page) {
+  const start = (await page.getByTestId('grid-tile-1').boundingBox())!;
+  const x = start.x + start.width / 2;
+  const y = start.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 6 });
+  await page.mouse.move(x, y + 150, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The test interstitial. */
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+/** Closes the test interstitial by its close button. */
+export async function closeInterstitial(page: Page) {
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+}
+
+/** Waits for the page titled `heading`; an interstitial may come first, and is closed. */
+export async function pastAnyInterstitial(page: Page, heading: string) {
+  const title = page.getByRole('heading', { name: heading });
+  await expect(title.or(interstitial(page)).first()).toBeVisible();
+  if (await interstitial(page).isVisible()) await closeInterstitial(page);
+  await expect(title).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, expect, GALLERIES, test } from './fixtures';
+import { appReady, expect, GALLERIES, pullToRefresh, test } from './fixtures';
 
 const tiles = (page: Page) => page.locator('[data-testid^="grid-tile-"]');
 const grid = (page: Page) => page.getByTestId('gallery-grid');
@@ -9,10 +9,7 @@ const scrollTop = (page: Page) => grid(page).evaluate((el) => Math.round(el.scro
 test.describe('gallery grid', () => {
   for (const [i, route] of GALLERIES.entries()) {
     const count = i === 0 ? 16 : 15;
-    test(`gallery ${i + 1} shows ${count} square tiles in three columns`, async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test(`gallery ${i + 1} shows ${count} square tiles in three columns`, async ({ page }) => {
       await page.goto(route);
       await expect(tiles(page)).toHaveCount(count);
       const boxes = await tiles(page).evaluateAll((els) =>
@@ -42,7 +39,6 @@ test.describe('gallery grid', () => {
 
     test('a tile opens the viewer at its picture; the scroll offset survives coming back', async ({
       page,
-      acceptedLicence: _,
     }) => {
       await page.goto(GALLERIES[1]);
       await expect(tiles(page)).toHaveCount(15);
@@ -64,7 +60,6 @@ test.describe('gallery grid', () => {
 
     test('reaching the end of the grid writes "onPaginationTriggered" and changes nothing; putting the offset back does not', async ({
       page,
-      acceptedLicence: _,
     }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
@@ -98,10 +93,7 @@ test.describe('gallery grid', () => {
     });
   });
 
-  test('turning the screen rebuilds the grid for the new width', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('turning the screen rebuilds the grid for the new width', async ({ page }) => {
     await page.goto(GALLERIES[3]);
     await expect(tiles(page)).toHaveCount(15);
     await page.setViewportSize({ width: 860, height: 412 });
@@ -113,7 +105,6 @@ test.describe('gallery grid', () => {
 
   test('pulling down at the top refreshes, and the indicator goes once it is done', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(GALLERIES[0]);
     await appReady(page);
@@ -127,14 +118,7 @@ test.describe('gallery grid', () => {
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
 
-    const start = (await page.getByTestId('grid-tile-1').boundingBox())!;
-    const x = start.x + start.width / 2;
-    const y = start.y + 10;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 60, { steps: 6 });
-    await page.mouse.move(x, y + 150, { steps: 6 });
-    await page.mouse.up();
+    await pullToRefresh(page);
 
     await page.waitForFunction(() => (window as unknown as { refreshSeen: boolean }).refreshSeen);
     await expect(page.getByLabel('Refreshing pictures')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // written out here (colours as ARGB, sizes in logical pixels), never taken from the app.
 import type { Locator, Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import { appReady, DASHBOARD, expect, GALLERIES, shown, test } from './fixtures';
 
 const GALLERY = GALLERIES[0];
 const VIEWER = `/viewer?gallery=${GALLERY}&index=2`;
@@ -78,15 +78,13 @@ async function expectLooks(page: Page, rows: readonly Row[]) {
   }
 }
 
-const shown = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const text = (page: Page, t: string) =>
   page.getByText(t, { exact: true }).filter({ visible: true });
 const pick = (l: Look, ...keys: (keyof Look)[]) =>
   Object.fromEntries(keys.map((k) => [k, l[k]])) as Partial<Look>;
 const near = (n: number) => Math.round(n * 10) / 10;
 
-test('dashboard', async ({ page, acceptedLicence: _ }) => {
+test('dashboard', async ({ page }) => {
   await page.goto(DASHBOARD);
   await appReady(page);
   const cell = (title: string) => page.getByTestId(`dashboard-cell-${title}`);
@@ -206,7 +204,7 @@ test('dashboard', async ({ page, acceptedLicence: _ }) => {
   await expectLooks(page, rows);
 });
 
-test('gallery, with the tile fade on the clock', async ({ page, acceptedLicence: _ }) => {
+test('gallery, with the tile fade on the clock', async ({ page }) => {
   // Tile pictures wait until the test lets them through, so the spinner and the fade show.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -297,7 +295,7 @@ test('gallery, with the tile fade on the clock', async ({ page, acceptedLicence:
   await expect(tile(0).getByLabel('Loading picture')).toHaveCount(0);
 });
 
-test('viewer, with the wallpaper snack bar on the clock', async ({ page, acceptedLicence: _ }) => {
+test('viewer, with the wallpaper snack bar on the clock', async ({ page }) => {
   await page.goto(VIEWER);
   const viewer = page.getByTestId('viewer');
   await expect(viewer.getByRole('heading', { name: 'Gallery (14)' })).toBeVisible();
@@ -369,7 +367,7 @@ test('viewer, with the wallpaper snack bar on the clock', async ({ page, accepte
   await expect(snack).toHaveCount(0);
 });
 
-test('crop screen', async ({ page, acceptedLicence: _ }) => {
+test('crop screen', async ({ page }) => {
   await page.goto(VIEWER);
   await page.getByTestId('viewer').getByLabel('SET AS WALLPAPER', { exact: true }).click();
   const crop = page.getByTestId('crop-screen');
@@ -446,7 +444,7 @@ test('crop screen', async ({ page, acceptedLicence: _ }) => {
   await expectLooks(page, rows);
 });
 
-test('drawer', async ({ page, acceptedLicence: _ }) => {
+test('drawer', async ({ page }) => {
   await page.goto(DASHBOARD);
   await appReady(page);
   await shown(page, 'Open navigation menu').click();
@@ -517,7 +515,7 @@ test('drawer', async ({ page, acceptedLicence: _ }) => {
   await expectLooks(page, rows);
 });
 
-test('About', async ({ page, acceptedLicence: _ }) => {
+test('About', async ({ page }) => {
   await page.goto('/about');
   await appReady(page);
   const version = text(page, 'VERSION 2.0.10 / 3.1.1');
@@ -587,4 +585,14 @@ test('About', async ({ page, acceptedLicence: _ }) => {
     ],
   ];
   await expectLooks(page, rows);
+});
+
+test('a loading tile shows a spinner whose stroke is 4 wide', async ({ page }) => {
+  // Tile pictures never arrive: every tile keeps its spinner.
+  await page.route('**/tiles/**', () => {});
+  await page.goto(GALLERY);
+  const spinner = page.getByRole('progressbar', { name: 'Loading picture' }).first();
+  await expect(spinner).toBeVisible();
+  await expect(spinner.locator('circle')).toHaveAttribute('stroke-width', '4');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

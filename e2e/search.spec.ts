@@ -1,5 +1,6 @@
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
 import type { Page } from '@playwright/test';
+
+import { appReady, DASHBOARD, expect, GALLERIES, pastAnyInterstitial, test } from './fixtures';
 
 const GALLERY_TITLES = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
 
@@ -26,17 +27,8 @@ async function openSearch(page: Page) {
   await expect(field(page)).toBeFocused();
 }
 
-/** An interstitial may come before a page the dispatcher opens; close it if it does. */
-async function pastAnyInterstitial(page: Page, heading: string) {
-  const title = page.getByRole('heading', { name: heading });
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(title.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(title).toBeVisible();
-}
-
 test.describe('search', () => {
-  test.beforeEach(async ({ page, acceptedLicence: _ }) => {
+  test.beforeEach(async ({ page }) => {
     await page.goto(DASHBOARD);
     await appReady(page);
   });

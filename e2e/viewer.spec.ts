@@ -1,17 +1,19 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import {
+  DASHBOARD,
+  dropResourceErrors,
+  expect,
+  GALLERIES,
+  isFullPicture,
+  openViewer,
+  test,
+} from './fixtures';
 
 const GALLERY = GALLERIES[0];
 const LAST = 15; // Gallery 1 has 16 pictures; the last is titled "Gallery (1)".
-
-/** Opens the viewer straight from its URL, with the dashboard beneath it. */
-async function openViewer(page: Page, index: number | string = LAST, gallery = GALLERY) {
-  await page.goto(`/viewer?gallery=${gallery}&index=${index}`);
-  await expect(page.getByTestId('viewer')).toBeVisible();
-}
 
 function backButton(page: Page): Locator {
   return page.getByTestId('viewer').getByLabel('Back');
@@ -52,9 +54,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 test.describe('picture viewer', () => {
   test('opens at the requested picture with its title; a swipe moves to the neighbour', async ({
     page,
-    acceptedLicence: _,
   }) => {
-    await openViewer(page);
+    await openViewer(page, LAST);
     await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
     await expect(page.getByTestId(`viewer-picture-${LAST}`)).toBeVisible();
 
@@ -69,7 +70,6 @@ test.describe('picture viewer', () => {
 
   test('the last tile of the grid opens its picture; back returns to the grid', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await page.goto(GALLERY);
     const tile = page.getByTestId(`grid-tile-${LAST}`);
@@ -87,7 +87,6 @@ test.describe('picture viewer', () => {
 
   test('back flies the picture to its tile, but fades once the window has changed size', async ({
     page,
-    acceptedLicence: _,
   }) => {
     // Notes whether the flying picture is ever put in the page.
     const watchHero = () =>
@@ -128,7 +127,6 @@ test.describe('picture viewer', () => {
 
   test('an index from the URL is read as a number and kept inside the gallery', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await openViewer(page, 99);
     await expect(appBarTitle(page, 'Gallery (1)')).toBeVisible();
@@ -139,10 +137,7 @@ test.describe('picture viewer', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
-  test('only the current picture and its neighbours are decoded at full size', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('only the current picture and its neighbours are decoded at full size', async ({ page }) => {
     await openViewer(page, 7);
     await expect(appBarTitle(page, 'Gallery (9)')).toBeVisible();
     // Once the picture has flown in from its tile (the flying copy is a fourth for a moment).
@@ -153,10 +148,7 @@ test.describe('picture viewer', () => {
     await expect.poll(async () => (await fullPictureUrls(page)).length).toBe(3);
   });
 
-  test('the arrow keys change pictures, as far as the ends of the gallery', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the arrow keys change pictures, as far as the ends of the gallery', async ({ page }) => {
     await openViewer(page, LAST - 1);
     await expect(appBarTitle(page, 'Gallery (2)')).toBeVisible();
     await expect(page.getByRole('slider', { name: 'Pictures' })).toBeVisible();
@@ -176,10 +168,7 @@ test.describe('picture viewer', () => {
     await expect(appBarTitle(page, 'Gallery (3)')).toBeVisible();
   });
 
-  test('the grid beneath the viewer is out of reach of the keyboard', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the grid beneath the viewer is out of reach of the keyboard', async ({ page }) => {
     await page.goto(GALLERY);
     await page.getByTestId('grid-tile-2').click();
     await expect(appBarTitle(page, 'Gallery (14)')).toBeVisible();
@@ -193,19 +182,23 @@ test.describe('picture viewer', () => {
     await expect(appBarTitle(page, 'Gallery (13)')).toBeVisible();
   });
 
-  test('the keys do not page beneath the licence prompt', async ({ page }) => {
-    await openViewer(page, 3);
-    await expect(page.getByRole('heading', { name: 'Licence agreement' })).toBeVisible();
-    await page.keyboard.press('ArrowRight');
-    await page.getByLabel('Accept the licence agreement').click();
-    await expect(appBarTitle(page, 'Gallery (13)')).toBeVisible();
+  test.describe(() => {
+    // The licence prompt is what this test is about.
+    test.use({ acceptedLicence: false });
+
+    test('the keys do not page beneath the licence prompt', async ({ page }) => {
+      await openViewer(page, 3);
+      await expect(page.getByRole('heading', { name: 'Licence agreement' })).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await page.getByLabel('Accept the licence agreement').click();
+      await expect(appBarTitle(page, 'Gallery (13)')).toBeVisible();
+    });
   });
 
   test('a tap hides the overlay and blackens the background; a second tap restores it', async ({
     page,
-    acceptedLicence: _,
   }) => {
-    await openViewer(page);
+    await openViewer(page, LAST);
     const backdrop = page.getByTestId('viewer-backdrop');
     const background = () => backdrop.evaluate((e) => getComputedStyle(e).backgroundColor);
     await expect.poll(() => backdrop.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
@@ -227,9 +220,8 @@ test.describe('picture viewer', () => {
 
   test('zoom covers the screen and hides the overlay; double taps toggle fitted and covering', async ({
     page,
-    acceptedLicence: _,
   }) => {
-    await openViewer(page);
+    await openViewer(page, LAST);
     const viewport = page.viewportSize()!;
     const fitted = await pictureBox(page, LAST);
     expect(fitted.width).toBeCloseTo(viewport.width, 0);
@@ -254,9 +246,8 @@ test.describe('picture viewer', () => {
 
   test('crop and set as wallpaper saves a PNG of the screen shape named after the picture', async ({
     page,
-    acceptedLicence: _,
   }) => {
-    await openViewer(page);
+    await openViewer(page, LAST);
     await page.getByLabel('SET AS WALLPAPER').click();
     await expect(page.getByTestId('crop-screen')).toBeVisible();
     await expect(page.getByTestId('crop-screen').getByText('Gallery (1)')).toBeVisible();
@@ -276,10 +267,7 @@ test.describe('picture viewer', () => {
     await expect(page.getByText('Wallpaper saved')).toBeVisible();
   });
 
-  test('"Both" saves the picture once and reports success', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('"Both" saves the picture once and reports success', async ({ page }) => {
     await openViewer(page, 3);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -293,11 +281,8 @@ test.describe('picture viewer', () => {
     await expect(appBarTitle(page, 'Gallery (12)')).toBeVisible();
   });
 
-  test('dismissing the dialog sets nothing and shows no snack bar', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
-    await openViewer(page);
+  test('dismissing the dialog sets nothing and shows no snack bar', async ({ page }) => {
+    await openViewer(page, LAST);
     let downloaded = false;
     page.on('download', () => (downloaded = true));
     await page.getByLabel('SET AS WALLPAPER').click();
@@ -312,8 +297,8 @@ test.describe('picture viewer', () => {
     expect(downloaded).toBe(false);
   });
 
-  test('the crop screen closes back to the pager', async ({ page, acceptedLicence: _ }) => {
-    await openViewer(page);
+  test('the crop screen closes back to the pager', async ({ page }) => {
+    await openViewer(page, LAST);
     await page.getByLabel('SET AS WALLPAPER').click();
     await expect(page.getByTestId('crop-screen')).toBeVisible();
     await page.getByLabel('Close').click();
@@ -324,9 +309,8 @@ test.describe('picture viewer', () => {
 
   test('share saves the picture file, byte for byte, where the browser cannot share', async ({
     page,
-    acceptedLicence: _,
   }) => {
-    await openViewer(page);
+    await openViewer(page, LAST);
     const [src] = (await fullPictureUrls(page)).filter((s) => s.includes('file_1618876011679'));
     const download = page.waitForEvent('download');
     await page.getByLabel('Share').click();
@@ -343,9 +327,113 @@ test.describe('picture viewer', () => {
     await expect(page.getByText('Sharing')).toHaveCount(0);
   });
 
-  test('back returns to the page beneath', async ({ page, acceptedLicence: _ }) => {
-    await openViewer(page);
+  test('back returns to the page beneath', async ({ page }) => {
+    await openViewer(page, LAST);
     await backButton(page).click();
     await expect(page.getByTestId('viewer')).toHaveCount(0);
+  });
+
+  test('two quick arrow presses move two pictures', async ({ page }) => {
+    await openViewer(page, 0);
+    await expect(appBarTitle(page, 'Gallery (16)')).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (14)')).toBeVisible();
+  });
+
+  test('the address follows the picture, replacing history; a reload keeps it; back goes to its gallery', async ({
+    page,
+  }) => {
+    await openViewer(page, 3);
+    const entries = await page.evaluate(() => history.length);
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (12)')).toBeVisible();
+    await expect(page).toHaveURL(/[?&]index=4(&|$)/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await expect(appBarTitle(page, 'Gallery (12)')).toBeVisible();
+    await page.getByTestId('viewer').getByLabel('Back').click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+    await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+  });
+
+  test('the round buttons keep their icons through page changes and snack bars', async ({
+    page,
+    problems,
+  }) => {
+    await openViewer(page, 5);
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page, 'Gallery (10)')).toBeVisible();
+    // A failed load shows a snack bar.
+    await page.route(
+      (url) => isFullPicture(url),
+      (route: Route) => route.fulfill({ status: 404 }),
+    );
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await expect(
+      page.getByText('An error has occurred while trying to set wallpaper.'),
+    ).toBeVisible();
+    for (const button of ['zoom', 'share']) {
+      // Paper keeps the icon it changed from beside the new one.
+      await expect(
+        page.getByTestId(button).locator('[data-testid="cross-fade-icon-previous"]'),
+      ).toHaveCount(0);
+    }
+    dropResourceErrors(problems);
+  });
+
+  test('a full picture that fails to load shows the error glyph; wallpaper and share fail as usual', async ({
+    page,
+    problems,
+  }) => {
+    await page.route(
+      (url) => isFullPicture(url),
+      (route: Route) => route.fulfill({ status: 404 }),
+    );
+    await openViewer(page, 2);
+    const viewer = page.getByTestId('viewer');
+    await expect(
+      viewer.getByTestId('viewer-picture-2').getByLabel('Picture could not be loaded'),
+    ).toBeVisible();
+
+    await page.getByLabel('SET AS WALLPAPER').click();
+    await expect(
+      page.getByText('An error has occurred while trying to set wallpaper.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await page.getByLabel('Share').click();
+    await expect(page.getByText('Sharing')).toHaveCount(0);
+    expect(downloaded).toBe(false);
+    dropResourceErrors(problems);
+  });
+
+  test('the crop screen draws the bytes already loaded, with nothing fetched again', async ({
+    page,
+  }) => {
+    await openViewer(page, 4);
+    await expect(page.getByTestId('viewer-picture-4')).toBeVisible();
+    // The pager's neighbours load too; under load they may still be on their way.
+    await page.waitForLoadState('networkidle');
+    // From now on a picture drawn from its address would never arrive.
+    let held = 0;
+    await page.route(
+      (url) => isFullPicture(url),
+      (route: Route) => {
+        if (route.request().resourceType() === 'fetch') return route.continue();
+        held++;
+      },
+    );
+    await page.getByLabel('SET AS WALLPAPER').click();
+    const picture = page.getByTestId('crop-screen').locator('img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1080);
+    expect(held).toBe(0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

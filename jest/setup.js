@@ -21,3 +21,22 @@ jest.mock('../src/core/log', () => {
 });
 // The ad SDK's native modules are absent in Jest; a fake that tests can drive stands in.
 jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAds'));
+// Font files are native assets Jest never loads: they count as loaded from the first render,
+// so no state change lands after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+// Sentry's expiring maps sweep on an interval, one of them from the moment the SDK is
+// imported; it outlives the test file and would hold the worker open. Unref'd, it still
+// sweeps while the tests run.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup() {
+      super.startCleanup();
+      this._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});

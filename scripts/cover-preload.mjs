@@ -1,10 +1,10 @@
 // Writes the dashboard's covers into public/index.html, for the first frame the page draws
 // itself while the script loads: fetched alongside the script (preloaded) and drawn where the
-// app's tiles draw them, until the app's own are decoded (src/shell/webPage.web.ts). The app
+// app's tiles draw them, until the app's own are decoded (src/root/webPage.web.ts). The app
 // loads all six at start anyway. The page picks the tile variant by the app's own rule
 // (pickTile in src/gallery/pictureSource.ts, for a dashboard cell: one of two columns) and
 // names the files as the web export does (Metro's content hash), so the app then draws the
-// very files the page fetched. e2e/dashboard.spec.ts and e2e/polish.spec.ts hold the two
+// very files the page fetched. e2e/dashboard.spec.ts and e2e/page-load.spec.ts hold the two
 // together.
 //
 //   npm run cover-preload            writes them (npm run pictures runs it too)

@@ -22,6 +22,21 @@ const withDsn = (dsn: string | null): AppConfig => ({
   crashReport: { appNumericId: '4711', dsn },
 });
 
+// The SDK's navigation integration waits a second for the first page after each start, and
+// close() does not end that wait. Unref'd, such timers still fire while the tests run but no
+// longer hold the worker open once the file is done.
+const jestSetTimeout = globalThis.setTimeout;
+beforeAll(() => {
+  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer = jestSetTimeout(...args);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  }) as typeof setTimeout;
+});
+afterAll(() => {
+  globalThis.setTimeout = jestSetTimeout;
+});
+
 async function sentEvents() {
   await Sentry.flush();
   return sent.flatMap(([, items]) => items.filter(([h]) => h.type === 'event').map(([, e]) => e));

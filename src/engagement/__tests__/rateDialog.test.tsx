@@ -50,6 +50,17 @@ async function shownDialog() {
   return { prompt, prefs, clock };
 }
 
+/** Closes the dialog by `close`, and runs its closing animation to the end inside act. */
+async function closeBy(close: () => unknown) {
+  jest.useFakeTimers();
+  try {
+    await act(async () => void close());
+    await act(async () => void jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('rate dialog', () => {
   it('shows the title, the message and the three buttons in order', async () => {
     await shownDialog();
@@ -64,9 +75,7 @@ describe('rate dialog', () => {
     ['MAYBE LATER', 'doNotOpenAgain', false],
   ])('"%s" closes the dialog once the answer is saved', async (button, key, value) => {
     const { prompt, prefs } = await shownDialog();
-    await act(async () => {
-      fireEvent.press(screen.getByText(button));
-    });
+    await closeBy(() => fireEvent.press(screen.getByText(button)));
     expect(prompt.state.open).toBe(false);
     expect(prefs.values.get(`rateApp_${key}`)).toBe(value);
   });
@@ -76,7 +85,7 @@ describe('rate dialog', () => {
     ['the back request', () => [...backListeners].reverse().some((h) => h())],
   ])('%s dismisses it like "MAYBE LATER"', async (_how, dismiss) => {
     const { prompt, prefs, clock } = await shownDialog();
-    await act(async () => void dismiss());
+    await closeBy(dismiss);
     expect(prompt.state.open).toBe(false);
     expect(prefs.values.get('rateApp_minimumDate')).toBe(clock.now + 5 * DAY);
   });

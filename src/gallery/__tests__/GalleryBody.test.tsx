@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { buildAppConfig, GALLERY_ROUTES } from '@core/catalogue';
@@ -90,13 +97,17 @@ describe('gallery page body', () => {
           layoutMeasurement: { width: 400, height: 600 },
         },
       });
+    // The list takes the scrolls in on the test's clock, so that it settles inside act.
+    jest.useFakeTimers();
     try {
       await scrollTo(400);
       expect(log.mock.calls).toEqual([['onPaginationTriggered']]);
       expect(next).toHaveBeenCalledTimes(1);
       await scrollTo(200);
       expect(log).toHaveBeenCalledTimes(1);
+      await act(async () => void jest.runOnlyPendingTimers());
     } finally {
+      jest.useRealTimers();
       setDevLogSink(previous);
     }
   });
@@ -139,7 +150,8 @@ describe('gallery page body', () => {
       restored = onRestored;
       return () => {};
     });
-    await render(<GalleryBody page={page} onOpen={jest.fn()} makeCubit={() => cubit} />);
+    // The first load settles inside the render's act.
+    await renderAsync(<GalleryBody page={page} onOpen={jest.fn()} makeCubit={() => cubit} />);
     await act(() => cubit.refresh()); // fails on the network: the watch starts
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
@@ -158,7 +170,8 @@ describe('gallery page body', () => {
     await act(() => cubit.refresh()); // offline again: a new watch
     await act(async () => restored());
     const refresh = jest.spyOn(cubit, 'refresh');
-    await fireEvent.press(screen.getByText('REFRESH'));
+    // The refresh it starts settles inside the act.
+    await fireEventAsync.press(screen.getByText('REFRESH'));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -53,10 +60,14 @@ function setUp(bytes: (item: GalleryItem) => Promise<PictureBytes>) {
   return { loader, setter, apply, plugin, file };
 }
 
-async function renderViewer(index = LAST, onBack = () => {}) {
+async function renderViewer(
+  index = LAST,
+  onBack = () => {},
+  onIndexShown?: (index: number) => void,
+) {
   await render(
     <PaperProvider>
-      <Viewer page={gallery} initialIndex={index} onBack={onBack} />
+      <Viewer page={gallery} initialIndex={index} onBack={onBack} onIndexShown={onIndexShown} />
     </PaperProvider>,
   );
 }
@@ -85,7 +96,7 @@ describe('Viewer', () => {
     const { loader, apply, file, plugin } = setUp(loaded);
     await renderViewer(2);
 
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await fireEventAsync.press(screen.getByLabelText('SET AS WALLPAPER'));
     expect(loader.state).toMatchObject({ kind: 'bytesLoaded', item: gallery.items[2] });
     expect(screen.getByTestId('crop-screen')).toBeTruthy();
     expect(screen.getByLabelText('Close')).toBeTruthy();
@@ -95,7 +106,7 @@ describe('Viewer', () => {
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.getByText('Set wallpaper')).toBeTruthy();
 
-    await act(() => fireEvent.press(screen.getByLabelText('Both')));
+    await fireEventAsync.press(screen.getByLabelText('Both'));
     expect(apply).toHaveBeenCalledWith(file, WallpaperLocation.both, {
       downloadName: 'Gallery (14).png',
     });
@@ -108,8 +119,8 @@ describe('Viewer', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { loader } = setUp(loaded);
     await renderViewer();
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
-    await act(() => fireEvent.press(screen.getByLabelText('Close')));
+    await fireEventAsync.press(screen.getByLabelText('SET AS WALLPAPER'));
+    await fireEventAsync.press(screen.getByLabelText('Close'));
     expect(loader.state.kind).toBe('initial');
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.getByLabelText('SET AS WALLPAPER')).toBeTruthy();
@@ -119,7 +130,7 @@ describe('Viewer', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     setUp(() => Promise.reject(new Error('gone')));
     await renderViewer();
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await fireEventAsync.press(screen.getByLabelText('SET AS WALLPAPER'));
     expect(
       await screen.findByText('An error has occurred while trying to set wallpaper.'),
     ).toBeTruthy();
@@ -138,7 +149,14 @@ describe('Viewer', () => {
       fireEvent.press(button);
     });
     expect(bytes).toHaveBeenCalledTimes(1);
-    await act(async () => arrive(await loaded()));
+    // The share ends, and the dialog's closing animation runs to the end inside act.
+    jest.useFakeTimers();
+    try {
+      await act(async () => arrive(await loaded()));
+      await act(async () => void jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(share).toHaveBeenCalledTimes(1);
   });
 
@@ -197,7 +215,7 @@ describe('Viewer overlay', () => {
     await renderViewer();
     expect(back()).toBeTruthy();
 
-    await act(() =>
+    await act(async () =>
       fireGestureHandler(getByGestureTestId('viewer-tap'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
@@ -208,7 +226,7 @@ describe('Viewer overlay', () => {
     expect(screen.queryByLabelText('Zoom')).toBeNull();
     expect(screen.getByTestId('viewer-backdrop')).toHaveStyle({ backgroundColor: 'black' });
 
-    await act(() =>
+    await act(async () =>
       fireGestureHandler(getByGestureTestId('viewer-tap'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
@@ -217,7 +235,7 @@ describe('Viewer overlay', () => {
     );
     expect(back()).toBeTruthy();
 
-    await act(() =>
+    await act(async () =>
       fireGestureHandler(getByGestureTestId('viewer-tap'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
@@ -225,7 +243,7 @@ describe('Viewer overlay', () => {
       ]),
     );
     expect(back()).toBeNull();
-    await act(() =>
+    await act(async () =>
       fireGestureHandler(getByGestureTestId('viewer-pinch'), [
         { state: State.BEGAN, scale: 1, focalX: 0, focalY: 0 },
         { state: State.ACTIVE, scale: 1, focalX: 0, focalY: 0 },
@@ -239,7 +257,7 @@ describe('Viewer overlay', () => {
   it('the zoom button hides the overlay', async () => {
     setUp(loaded);
     await renderViewer();
-    await act(() => fireEvent.press(screen.getByLabelText('Zoom')));
+    await fireEventAsync.press(screen.getByLabelText('Zoom'));
     expect(back()).toBeNull();
     expect(screen.queryByLabelText('Share')).toBeNull();
   });
@@ -255,9 +273,20 @@ describe('Viewer paging', () => {
     });
   }
 
+  /** Settles once a slide has come to rest on picture `index`. */
+  function restingAt(index: number) {
+    let rested = () => {};
+    const atRest = new Promise<void>((resolve) => (rested = resolve));
+    const onIndexShown = (shown: number) => {
+      if (shown === index) rested();
+    };
+    return { atRest, onIndexShown };
+  }
+
   it('steps through the pictures as an adjustable control, within the gallery', async () => {
     setUp(loaded);
-    await renderViewer(LAST - 1);
+    const { atRest, onIndexShown } = restingAt(LAST - 2);
+    await renderViewer(LAST - 1, undefined, onIndexShown);
     await layOut();
     const pager = screen.getByTestId('viewer-pager');
     expect(pager.props.accessibilityRole).toBe('adjustable');
@@ -277,15 +306,18 @@ describe('Viewer paging', () => {
     expect(screen.getByTestId('viewer-pager').props.accessibilityValue.text).toBe(
       `Gallery (3), ${LAST - 1} of ${LAST + 1}`,
     );
+    // The last slide comes to rest inside act.
+    await act(() => atRest);
   });
 
   it('a released swipe names the next picture at once, and the wallpaper is made from it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { loader } = setUp(loaded);
-    await renderViewer(2);
+    const { atRest, onIndexShown } = restingAt(3);
+    await renderViewer(2, undefined, onIndexShown);
     await layOut();
     // Dragged past halfway and let go: the pager has only started to slide.
-    await act(() =>
+    await act(async () =>
       fireGestureHandler(getByGestureTestId('viewer-pan'), [
         { state: State.BEGAN, translationX: 0, velocityX: 0 },
         { state: State.ACTIVE, translationX: -10, velocityX: 0 },
@@ -294,7 +326,9 @@ describe('Viewer paging', () => {
       ]),
     );
     expect(screen.getByText(gallery.items[3].title)).toBeTruthy();
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await fireEventAsync.press(screen.getByLabelText('SET AS WALLPAPER'));
     expect(loader.state).toMatchObject({ kind: 'bytesLoaded', item: gallery.items[3] });
+    // The slide comes to rest on it inside act.
+    await act(() => atRest);
   });
 });

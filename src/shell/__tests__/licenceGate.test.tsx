@@ -24,7 +24,16 @@ describe('licence gate on a broken store', () => {
       // The prompt opens after the next frame.
       expect(await screen.findByText('Licence agreement')).toBeTruthy();
 
-      await fireEvent.press(screen.getByLabelText('Accept the licence agreement'));
+      // The prompt's closing animation runs to the end inside act.
+      jest.useFakeTimers();
+      try {
+        await act(async () =>
+          fireEvent.press(screen.getByLabelText('Accept the licence agreement')),
+        );
+        await act(async () => void jest.runOnlyPendingTimers());
+      } finally {
+        jest.useRealTimers();
+      }
       expect(await screen.findByTestId('licence-accepted')).toBeTruthy();
       expect(screen.getByText('Dashboard')).toBeTruthy();
       expect(lines).toEqual([expect.stringContaining('storage full')]);

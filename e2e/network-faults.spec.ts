@@ -1,10 +1,17 @@
-// Faults a user can run into, one table each: the network failing under the grid, the
-// viewer, share and the wallpaper flow; stored values that are not what the app wrote;
-// addresses no link of the app makes. Each row says what the user sees; the fixture
-// fails any row in which the page threw or logged an error.
+// The network failing under the grid, the viewer, share and the wallpaper flow, one table
+// each. Each row says what the user sees; the fixture fails any row in which the page threw
+// or logged an error.
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import {
+  dropResourceErrors,
+  expect,
+  GALLERIES,
+  isFullPicture,
+  openViewer,
+  pullToRefresh,
+  test,
+} from './fixtures';
 
 const GALLERY = GALLERIES[0];
 /** Gallery 1 has 16 pictures, "Gallery (16)" first down to "Gallery (1)". */
@@ -19,14 +26,6 @@ const STALL_MS = 15_000;
 
 const isTile = (url: URL) =>
   url.pathname.includes('/downloaded_assets/') && url.pathname.includes('/tiles/');
-const isFullPicture = (url: URL) =>
-  url.pathname.includes('/downloaded_assets/') && !url.pathname.includes('/tiles/');
-
-/** The browser's own line for a resource the test made fail: asked for, not a fault. */
-function dropResourceErrors(problems: string[]) {
-  const rest = problems.filter((p) => !p.includes('Failed to load resource'));
-  problems.splice(0, problems.length, ...rest);
-}
 
 type Fault = 'abort' | '500' | 'html' | 'empty' | 'stall';
 
@@ -80,11 +79,6 @@ async function dropAndRestore(context: BrowserContext, whileOffline: () => Promi
   await context.setOffline(false);
 }
 
-async function openViewer(page: Page, index: number) {
-  await page.goto(`/viewer?gallery=${GALLERY}&index=${index}`);
-  await expect(page.getByTestId('viewer')).toBeVisible();
-}
-
 const viewerPicture = (page: Page, index: number) =>
   page.getByTestId('viewer').getByTestId(`viewer-picture-${index}`);
 
@@ -93,20 +87,6 @@ async function drawn(page: Page, testId: string): Promise<boolean> {
   const img = page.getByTestId(testId).locator('img');
   if ((await img.count()) === 0) return false;
   return img.first().evaluate((e) => (e as HTMLImageElement).naturalWidth > 0);
-}
-
-const dashboardTile = (page: Page) =>
-  page.getByRole('button', { name: 'Gallery  1', exact: true }).filter({ visible: true });
-
-async function pullToRefresh(page: Page) {
-  const start = (await page.getByTestId('grid-tile-1').boundingBox())!;
-  const x = start.x + start.width / 2;
-  const y = start.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 60, { steps: 6 });
-  await page.mouse.move(x, y + 150, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** Counts the downloads the page starts. */
@@ -131,7 +111,6 @@ test.describe('network faults', () => {
       test(`${fault}: the tiles show the error glyph, and a pull-to-refresh loads them`, async ({
         page,
         problems,
-        acceptedLicence: _,
       }) => {
         const end = await inject(page, isTile, 'image', fault);
         await page.goto(GALLERY);
@@ -148,10 +127,7 @@ test.describe('network faults', () => {
       });
     }
 
-    test('stall: the tiles keep their spinners until the pictures arrive', async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test('stall: the tiles keep their spinners until the pictures arrive', async ({ page }) => {
       const end = await inject(page, isTile, 'image', 'stall');
       await page.goto(GALLERY);
       const tile = page.getByTestId('grid-tile-0');
@@ -165,7 +141,6 @@ test.describe('network faults', () => {
       page,
       context,
       problems,
-      acceptedLicence: _,
     }) => {
       const end = await inject(page, isTile, 'image', 'abort');
       await page.goto(GALLERY);
@@ -184,7 +159,6 @@ test.describe('network faults', () => {
       test(`${fault}: the full picture shows the error glyph, and the overlay still works`, async ({
         page,
         problems,
-        acceptedLicence: _,
       }) => {
         await inject(page, isFullPicture, 'image', fault);
         await openViewer(page, 3);
@@ -195,10 +169,7 @@ test.describe('network faults', () => {
       });
     }
 
-    test('stall: a spinner lies over the picture until it arrives', async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test('stall: a spinner lies over the picture until it arrives', async ({ page }) => {
       const end = await inject(page, isFullPicture, 'image', 'stall');
       await openViewer(page, 3);
       const viewer = page.getByTestId('viewer');
@@ -213,7 +184,6 @@ test.describe('network faults', () => {
       page,
       context,
       problems,
-      acceptedLicence: _,
     }) => {
       const end = await inject(page, isFullPicture, 'image', 'abort');
       await openViewer(page, 3);
@@ -228,11 +198,7 @@ test.describe('network faults', () => {
   test.describe('share', () => {
     const FAILURES: Fault[] = ['abort', '500', 'html', 'empty'];
     for (const fault of FAILURES) {
-      test(`${fault}: "Sharing" closes and nothing is saved`, async ({
-        page,
-        problems,
-        acceptedLicence: _,
-      }) => {
+      test(`${fault}: "Sharing" closes and nothing is saved`, async ({ page, problems }) => {
         await openViewer(page, 3);
         await inject(page, isFullPicture, 'fetch', fault);
         const saved = downloads(page);
@@ -248,7 +214,6 @@ test.describe('network faults', () => {
 
     test('stall past the time-out: "Sharing" closes by itself and nothing is saved', async ({
       page,
-      acceptedLicence: _,
     }) => {
       await page.clock.install();
       await openViewer(page, 3);
@@ -271,7 +236,6 @@ test.describe('network faults', () => {
     for (const how of ['Escape', 'back'] as const) {
       test(`stall, then ${how}: the share is called off, and the picture arriving later saves nothing`, async ({
         page,
-        acceptedLicence: _,
       }) => {
         // Opened from the grid, so the browser's back goes there.
         const open = async () => {
@@ -309,7 +273,6 @@ test.describe('network faults', () => {
       page,
       context,
       problems,
-      acceptedLicence: _,
     }) => {
       await uncached(page);
       await openViewer(page, 3);
@@ -327,7 +290,7 @@ test.describe('network faults', () => {
       dropResourceErrors(problems);
     });
 
-    test('a double click on Share saves the picture once', async ({ page, acceptedLicence: _ }) => {
+    test('a double click on Share saves the picture once', async ({ page }) => {
       await openViewer(page, 3);
       const saved = downloads(page);
       const first = page.waitForEvent('download');
@@ -343,7 +306,6 @@ test.describe('network faults', () => {
 
     test('a picture that comes after the tap stopped counting is saved instead of shared', async ({
       page,
-      acceptedLicence: _,
     }) => {
       // A browser that can share files, but (as every browser does) only right after a tap.
       await page.addInitScript(() => {
@@ -371,7 +333,6 @@ test.describe('network faults', () => {
       test(`${fault}: "${message}" as the bytes arrive, with no crop screen`, async ({
         page,
         problems,
-        acceptedLicence: _,
       }) => {
         await openViewer(page, 3);
         await inject(page, isFullPicture, 'fetch', fault);
@@ -383,10 +344,7 @@ test.describe('network faults', () => {
       });
     }
 
-    test(`stall past the time-out: the spinner, then "${SOCKET_MESSAGE}"`, async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test(`stall past the time-out: the spinner, then "${SOCKET_MESSAGE}"`, async ({ page }) => {
       await page.clock.install();
       await openViewer(page, 3);
       await inject(page, isFullPicture, 'fetch', 'stall');
@@ -403,7 +361,6 @@ test.describe('network faults', () => {
       page,
       context,
       problems,
-      acceptedLicence: _,
     }) => {
       await uncached(page);
       await openViewer(page, 3);
@@ -416,250 +373,5 @@ test.describe('network faults', () => {
       await expect(page.getByTestId('crop-screen')).toBeVisible();
       dropResourceErrors(problems);
     });
-  });
-});
-
-test.describe('double actions', () => {
-  test('a double click on a tile opens the viewer with its overlay shown', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
-    await page.goto(GALLERY);
-    await appReady(page);
-    await page.getByTestId('grid-tile-4').dblclick();
-    const viewer = page.getByTestId('viewer');
-    await expect(viewer).toBeVisible();
-    await expect(viewer.getByText(titleAt(4))).toBeVisible();
-    await expect(page.getByLabel('Share')).toBeVisible();
-    // Then a tap toggles as usual.
-    await page.mouse.click(150, 430);
-    await expect(page.getByLabel('Share')).toHaveCount(0);
-    // One viewer: back returns to the grid.
-    await page.goBack();
-    await expect(page.getByTestId('viewer')).toHaveCount(0);
-    await expect(page.getByTestId('grid-tile-4')).toBeVisible();
-  });
-});
-
-test.describe('stored values', () => {
-  const LICENCE = 'licenseAgreementAccepted';
-  const KEYS: [string, 'licence prompt' | 'dashboard'][] = [
-    [LICENCE, 'licence prompt'],
-    ['FIREBASE_ANALYTICS_ENABLED', 'dashboard'],
-    ['rateApp_minimumDate', 'dashboard'],
-    ['rateApp_launches', 'dashboard'],
-    ['rateApp_doNotOpenAgain', 'dashboard'],
-  ];
-  const BOOLEAN_KEYS = new Set([LICENCE, 'FIREBASE_ANALYTICS_ENABLED', 'rateApp_doNotOpenAgain']);
-  const VALUES: [string, (key: string) => string][] = [
-    ['non-JSON', () => '{"accepted": tru'],
-    // A number where a flag belongs and a flag where a number does; text for either.
-    ['wrong type', (key) => (BOOLEAN_KEYS.has(key) ? '1' : 'true')],
-    ['text', () => '"true"'],
-    ['huge', () => JSON.stringify('x'.repeat(1_000_000))],
-    ['empty', () => ''],
-  ];
-
-  for (const [key, sees] of KEYS) {
-    for (const [name, value] of VALUES) {
-      test(`${key} ${name}: the app starts on the ${sees}`, async ({ page }) => {
-        await page.addInitScript(
-          ({ key, value, licence }) => {
-            if (key !== licence) window.localStorage.setItem(licence, 'true');
-            window.localStorage.setItem(key, value);
-          },
-          { key, value: value(key), licence: LICENCE },
-        );
-        await page.goto(DASHBOARD);
-        const prompt = page.getByRole('heading', { name: 'Licence agreement' });
-        if (sees === 'licence prompt') {
-          await expect(prompt).toBeVisible();
-          await page.getByLabel('Accept the licence agreement').click();
-          await expect(prompt).toHaveCount(0);
-          expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBe('true');
-        } else {
-          await appReady(page);
-          await expect(prompt).toHaveCount(0);
-        }
-        await expect(dashboardTile(page)).toBeVisible();
-        await expect(page.getByText('Rate app')).toHaveCount(0);
-        await expect(page.getByText('Something went wrong')).toHaveCount(0);
-      });
-    }
-  }
-
-  const STORAGE: [string, string, string][] = [
-    ['cannot be read', 'getItem', 'SecurityError'],
-    ['cannot be written', 'setItem', 'SecurityError'],
-    ['is full', 'setItem', 'QuotaExceededError'],
-  ];
-  for (const [name, method, error] of STORAGE) {
-    test(`storage that ${name}: the licence prompt, then the app goes on`, async ({ page }) => {
-      await page.addInitScript(
-        ({ method, error }) => {
-          const proto = Storage.prototype as unknown as Record<
-            string,
-            (...a: unknown[]) => unknown
-          >;
-          const real = proto[method];
-          proto[method] = function (this: Storage, ...args: unknown[]) {
-            // The browser tests' own switch still reads, so no test ad starts.
-            if (args[0] === 'testAds') return real.apply(this, args);
-            throw new DOMException('The storage is not available', error);
-          };
-        },
-        { method, error },
-      );
-      await page.goto(DASHBOARD);
-      // Nothing could be stored or read, so the prompt shows; accepting still lets the user in.
-      const prompt = page.getByRole('heading', { name: 'Licence agreement' });
-      await expect(prompt).toBeVisible();
-      await page.getByLabel('Accept the licence agreement').click();
-      await expect(prompt).toHaveCount(0);
-      await dashboardTile(page).click();
-      await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
-      await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    });
-  }
-});
-
-test.describe('junk addresses', () => {
-  async function expectDashboard(page: Page) {
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-    await expect(dashboardTile(page)).toBeVisible();
-  }
-  async function expectAbout(page: Page) {
-    await expect(page).toHaveURL(/\/about([?#].*)?$/);
-    await expect(page.getByText('VERSION 2.0.10 / 3.1.1', { exact: true })).toBeVisible();
-  }
-  const expectGallery = (n: number) => async (page: Page) => {
-    await expect(page).toHaveURL(new RegExp(`${GALLERIES[n - 1]}$`));
-    await expect(page.getByRole('heading', { name: `Gallery  ${n}` })).toBeVisible();
-  };
-  /** The viewer of gallery 1 at picture `index`. */
-  const expectViewer = (index: number) => async (page: Page) => {
-    const viewer = page.getByTestId('viewer');
-    await expect(viewer.getByText(titleAt(index), { exact: true })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`index=${index}$`));
-  };
-
-  const G1 = GALLERY.slice(1);
-  const viewer = (query: string) => `/viewer?${query}`;
-  const at = (index: string) => viewer(`gallery=${GALLERY}&index=${index}`);
-  // To a browser "//about" is the host "about": these go in full, so the app reads the path.
-  const ROWS: [string, (page: Page) => Promise<void>][] = [
-    // unknown routes
-    ['/nowhere', expectDashboard],
-    ['/dashboard', expectDashboard],
-    [`${GALLERY}x`, expectDashboard],
-    [`${GALLERY.slice(0, -1)}`, expectDashboard],
-    ['/photogallery_0000000000_0000000000', expectDashboard],
-    ['/about/more', expectDashboard],
-    [`${GALLERY}/viewer`, expectDashboard],
-    ['/index.html', expectDashboard],
-    ['/<script>alert(1)</script>', expectDashboard],
-    ['/%3Cimg%20src=x%20onerror=alert(1)%3E', expectDashboard],
-    ['/галерея', expectDashboard],
-    ['/?gallery=x&index=1', expectDashboard],
-    ['/about?x=1', expectAbout],
-    ['/about#top', expectAbout],
-    [`${GALLERY}/../about`, expectAbout],
-    // bad indexes and galleries
-    [viewer(''), expectDashboard],
-    [viewer(`gallery=${GALLERY}`), expectViewer(0)],
-    [viewer('index=3'), expectDashboard],
-    [viewer('gallery=/nowhere&index=1'), expectDashboard],
-    [viewer('gallery=/about&index=0'), expectDashboard],
-    [viewer(`gallery=${DASHBOARD}&index=0`), expectDashboard],
-    [viewer('gallery=%E0%A4%A&index=1'), expectDashboard],
-    [viewer(`gallery=%2F${G1}&index=3`), expectViewer(3)],
-    [at('-5'), expectViewer(0)],
-    [at('999'), expectViewer(COUNT - 1)],
-    [at('abc'), expectViewer(0)],
-    [at('1.9'), expectViewer(1)],
-    [at(''), expectViewer(0)],
-    [at('1e3'), expectViewer(COUNT - 1)],
-    [at('NaN'), expectViewer(0)],
-    [at('Infinity'), expectViewer(0)],
-    [at('%20%203'), expectViewer(3)],
-    [at('%'), expectViewer(0)],
-    // `//` paths
-    ['//about', expectAbout],
-    [`//${G1}`, expectGallery(1)],
-    [`///${DASHBOARD.slice(1)}`, expectDashboard],
-    [`//${GALLERIES[2].slice(1)}//`, expectGallery(3)],
-    ['//no-such-page/at/all', expectDashboard],
-    ['/about//', expectAbout],
-    [`//viewer?gallery=${GALLERY}&index=2`, expectViewer(2)],
-    // encoded slashes
-    ['/%2Fabout', expectDashboard],
-    ['/about%2F', expectDashboard],
-    [`/${G1}%2F..%2Fabout`, expectDashboard],
-    // very long paths
-    [`/${'a'.repeat(4000)}`, expectDashboard],
-    [`/${'x/'.repeat(1500)}`, expectDashboard],
-    [`${GALLERY}/${'y'.repeat(3000)}`, expectDashboard],
-  ];
-  for (const [address, expectPage] of ROWS) {
-    const name = address.length > 100 ? `${address.slice(0, 40)}... (${address.length})` : address;
-    test(`${name || '(empty)'} opens a page of the app, with the dashboard beneath`, async ({
-      page,
-      baseURL,
-      acceptedLicence: _,
-    }) => {
-      await page.goto(`${baseURL}${address}`);
-      await expectPage(page);
-      await expect(page.getByText('Something went wrong')).toHaveCount(0);
-      if (!page.url().endsWith(DASHBOARD)) {
-        const viewer = page.getByTestId('viewer');
-        const back = page.url().includes('/viewer')
-          ? viewer.getByLabel('Back')
-          : page.getByLabel('Back', { exact: true }).filter({ visible: true });
-        await back.click();
-        await expectDashboardOrGallery(page);
-      }
-    });
-  }
-
-  /** Back from a page: the dashboard, or the gallery a viewer came from. */
-  async function expectDashboardOrGallery(page: Page) {
-    await expect(page).toHaveURL(new RegExp(`(${DASHBOARD}|${GALLERY})$`));
-  }
-});
-
-test.describe('start again', () => {
-  const FAULT = 'injected history fault';
-
-  test('START AGAIN starts from the dashboard, not the address that failed', async ({
-    page,
-    problems,
-    acceptedLicence: _,
-  }) => {
-    // The page fails whenever the app writes its address into the history, as "//about" once did.
-    await page.addInitScript(
-      ({ path, fault }) => {
-        const replace = History.prototype.replaceState;
-        History.prototype.replaceState = function (
-          this: History,
-          ...args: Parameters<History['replaceState']>
-        ) {
-          if (String(args[2] ?? '').endsWith(path)) throw new Error(fault);
-          return replace.apply(this, args);
-        };
-      },
-      { path: GALLERIES[1], fault: FAULT },
-    );
-    await page.goto(GALLERIES[1]);
-    await expect(page.getByText('Something went wrong')).toBeVisible();
-
-    await page.getByRole('button', { name: 'Start again' }).click();
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-    await expect(dashboardTile(page)).toBeVisible();
-    await expect(page.getByText('Something went wrong')).toBeHidden();
-
-    // The fault was seen, and nothing else went wrong.
-    const others = problems.filter((p) => !p.includes(FAULT));
-    expect(others.length).toBeLessThan(problems.length);
-    problems.splice(0, problems.length, ...others);
   });
 });
