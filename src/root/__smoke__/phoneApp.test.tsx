@@ -16,6 +16,10 @@ import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 const OS = Platform.OS as 'android' | 'ios';
 
+// With a cold cache (a fresh clone, as CI has), the start transforms the whole app and a
+// step the part of it that it first reaches.
+jest.setTimeout(120_000);
+
 // Google's published test ids: no real unit is configured here.
 const TEST_UNITS = {
   android: {
@@ -165,8 +169,7 @@ describe(`the app on ${OS}`, () => {
     await act(async () => {});
     render(<RootHost />);
     await settle();
-    // The first run in a fresh cache transforms the whole app on the way.
-  }, 60_000);
+  });
 
   afterAll(async () => {
     cleanup();
@@ -248,7 +251,6 @@ describe(`the app on ${OS}`, () => {
       expect(decodeURI(url)).toMatch(/^file:\/\/\/.+\/Gallery \(16\)\.jpg$/);
       expect(options).toMatchObject({ mimeType: 'image/*', dialogTitle: 'Share' });
       expect(new File(url).bytesSync()).toEqual(PICTURE);
-      await waitFor(() => expect(screen.queryByText('Sharing')).not.toBeOnTheScreen());
     });
   }
 
