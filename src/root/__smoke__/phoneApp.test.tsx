@@ -71,12 +71,10 @@ const mockPictureUri = `${Paths.cache.uri}picture.jpg`;
 jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => ({
   downloadAsync: async () => mockPictureUri,
 }));
-const PICTURE = new Uint8Array(
-  readFileSync(
-    join(
-      __dirname,
-      '../../../assets/downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618876013324.jpg',
-    ),
+const PICTURE = readFileSync(
+  join(
+    __dirname,
+    '../../../assets/downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618876013324.jpg',
   ),
 );
 const PICTURE_SIZE = { width: 1080, height: 1920 };
@@ -160,7 +158,7 @@ describe(`the app on ${OS}`, () => {
       ExpoSharing: sharingNative,
     });
     (globalThis as any).ErrorUtils = errorUtils;
-    new File(mockPictureUri).write(PICTURE);
+    new File(mockPictureUri).write(new Uint8Array(PICTURE));
     process.env.EXPO_PUBLIC_SENTRY_DSN = 'https://public@127.0.0.1:9/1';
 
     const { main, RootHost } = await import('../main');
@@ -250,7 +248,7 @@ describe(`the app on ${OS}`, () => {
       const [url, options] = sharingNative.shareAsync.mock.calls[0];
       expect(decodeURI(url)).toMatch(/^file:\/\/\/.+\/Gallery \(16\)\.jpg$/);
       expect(options).toMatchObject({ mimeType: 'image/*', dialogTitle: 'Share' });
-      expect(new File(url).bytesSync()).toEqual(PICTURE);
+      expect(Buffer.from(new File(url).bytesSync()).equals(PICTURE)).toBe(true);
     });
   }
 
