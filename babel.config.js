@@ -3,8 +3,13 @@
 // down the bundle.
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
+  // Jest has no bundler to split code at import(): there it becomes a deferred require.
+  const jest = api.env('test');
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };
