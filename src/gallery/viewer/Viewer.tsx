@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar, useTheme } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
@@ -19,6 +19,7 @@ import { pictureSize } from './pictures';
 import { ShareProgressDialog } from './ShareProgressDialog';
 import { useHeroFlight } from './useHeroFlight';
 import { useShareRun } from './useShareRun';
+import { useViewerBack } from './useViewerBack';
 import { useViewerSnacks } from './useViewerSnacks';
 import { useWallpaperChoice } from './useWallpaperChoice';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -79,15 +80,17 @@ export const Viewer = memo(function Viewer({
     onLeft: onBack,
   });
   const { leave, isLeaving } = hero;
-
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leave]);
+  const closeCrop = useCallback(() => loader.reset(), [loader]);
+  useViewerBack(
+    shareRun.sharing
+      ? shareRun.cancel
+      : wallpaper.choosing
+        ? wallpaper.dismiss
+        : loaderState.kind === 'bytesLoaded'
+          ? closeCrop
+          : null,
+    leave,
+  );
 
   // The second click of the double click on a tile that opened the viewer lands here.
   const toggleOverlay = useCallback(() => {
