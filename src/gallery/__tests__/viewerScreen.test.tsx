@@ -197,7 +197,8 @@ describe('Viewer', () => {
     const { loader } = setUp(loaded);
     const onBack = jest.fn();
     await renderViewer(LAST, onBack);
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    // The picture's bytes arrive within the press.
+    await act(async () => void fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
     expect(screen.getByTestId('crop-screen')).toBeOnTheScreen();
 
     await pressBack();
@@ -215,7 +216,7 @@ describe('Viewer', () => {
     const { loader, apply } = setUp(loaded);
     const onBack = jest.fn();
     await renderViewer(LAST, onBack);
-    await act(() => fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await act(async () => void fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
     await act(() => loader.crop(async () => PNG));
     expect(screen.getByText('Set wallpaper')).toBeOnTheScreen();
 
