@@ -237,30 +237,21 @@ test.describe('network faults', () => {
       test(`stall, then ${how}: the share is called off, and the picture arriving later saves nothing`, async ({
         page,
       }) => {
-        // Opened from the grid, so the browser's back goes there.
-        const open = async () => {
-          await page.getByTestId('grid-tile-3').click();
-          await expect(page.getByTestId('viewer')).toBeVisible();
-        };
+        // Opened from the grid, so the browser's back has a page of the app to go to.
         await page.goto(GALLERY);
-        await open();
+        await page.getByTestId('grid-tile-3').click();
+        await expect(page.getByTestId('viewer')).toBeVisible();
         const end = await inject(page, isFullPicture, 'fetch', 'stall');
         const saved = downloads(page);
         const asked = pictureRequest(page);
         await page.getByLabel('Share').click();
         await asked;
         await expect(page.getByText('Sharing')).toBeVisible();
-        if (how === 'Escape') {
-          await page.keyboard.press('Escape');
-          await expect(page.getByText('Sharing')).toHaveCount(0);
-          await expect(page.getByTestId('viewer')).toBeVisible();
-        } else {
-          // The browser's back leaves the viewer, and the share with it.
-          await page.goBack();
-          await expect(page.getByTestId('viewer')).toHaveCount(0);
-          await expect(page.getByText('Sharing')).toHaveCount(0);
-          await open();
-        }
+        // Either closes the share's progress, and the viewer stays.
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect(page.getByText('Sharing')).toHaveCount(0);
+        await expect(page.getByTestId('viewer')).toBeVisible();
         await end();
         const next = page.waitForEvent('download');
         await page.getByLabel('Share').click();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { findPage } from '@core/catalogue';
+import { goBackInApp } from '@ui/appHistory';
 import { useAppConfig } from '@ui/configContext';
 import { appBarBrightness, PageStatusBar } from '@shell/PageStatusBar';
 import type { ViewerParams } from '@ui/routes';
@@ -35,7 +36,7 @@ export function ViewerScreen() {
   );
 
   const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) goBackInApp(navigation);
     else navigation.navigate(config.initialRoute as never);
   }, [navigation, config]);
 

@@ -13,9 +13,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext } from '@ui/configContext';
 import { GestureRoot } from './GestureRoot';
 import { LicenceGate } from '@shell/LicenceGate';
+import { startAppHistory } from '@ui/appHistory';
 import {
+  keepOpenRoutes,
   linkingScreens,
   linkPath,
+  pathsBeneath,
   routeTable,
   stateFromPath,
   VIEWER_ROUTE,
@@ -84,11 +87,17 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
     () => ({
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens: linkingScreens(config) },
-      getStateFromPath: (path, options) => stateFromPath(config, linkPath(path), options),
+      getStateFromPath: (path, options) =>
+        keepOpenRoutes(
+          stateFromPath(config, linkPath(path), options),
+          navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+        ),
       ...(fromHome ? { getInitialURL: () => null } : null),
     }),
-    [config, fromHome],
+    [config, fromHome, navigationRef],
   );
+  // Before the navigator reads the address: a page opened from it backs into the app.
+  useState(() => startAppHistory((path) => pathsBeneath(config, linkPath(path), linking.config)));
 
   if (!fontsReady) {
     return (

@@ -26,6 +26,7 @@ import type { SearchBarHolder } from './holders';
 import { fontFace } from '@core/fonts';
 import { useHolderReaction, useHolderState } from '@core/stateHolder';
 import { blend, colourOf, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
+import { useBackLayer } from '@ui/appHistory';
 import { usePageChrome } from '@ui/chromeContext';
 import { usePresence } from '@ui/presence';
 
@@ -84,11 +85,12 @@ export function SearchOverlay({
 
   const { progress, drawn: shown } = usePresence(open, OVERLAY_MS, OVERLAY_EASING);
 
-  // A back request while open closes the overlay and keeps the page; the
-  // browser's back button arrives here too.
+  // A back request while open closes the overlay and keeps the page.
   usePreventRemove(open, () => bar.closeSearch());
   // Android's back on the first page, which nothing would remove.
   const focused = useIsFocused();
+  // The browser's back, also onto an entry the navigator did not write.
+  useBackLayer(open && focused, () => bar.closeSearch());
   useEffect(() => {
     if (!open || !focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -31,6 +31,7 @@ import {
   OVERFLOW_MENU_OFFSET,
   runAction,
 } from './chrome';
+import { goBackInApp } from '@ui/appHistory';
 import { usePageChrome } from '@ui/chromeContext';
 import { useAppConfig } from '@ui/configContext';
 import { pageNavigator } from '@ui/pageContext';
@@ -102,7 +103,7 @@ export function PageAppBarContent({ page, right, search, style }: PageAppBarCont
   const navigator = pageNavigator(navigation);
 
   const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) goBackInApp(navigation);
     // A page opened on its own (a reload on web) goes back to the first page.
     else navigation.dispatch(StackActions.replace(config.initialRoute));
   };

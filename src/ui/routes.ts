@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { AppConfig, PageConfig, PageKind } from '@core/types';
 
@@ -72,4 +72,64 @@ export function stateFromPath(
   if (page?.kind !== 'gallery' || routes[routes.length - 2]?.name === page.route) return state;
   const below = [...routes.slice(0, -1), { name: page.route }, last];
   return { ...state, routes: below, index: below.length - 1 };
+}
+
+type PathOptions = Parameters<typeof getPathFromState>[1];
+
+/**
+ * The paths of the pages an address opens beneath its own page, bottom first: the
+ * browser has no history entries for them when the app starts on that address. A
+ * picture of no gallery has none (it gives way to the first page).
+ */
+export function pathsBeneath(config: AppConfig, path: string, options: PathOptions): string[] {
+  const routes = stateFromPath(config, path, options)?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (top?.name === VIEWER_ROUTE && !showsPictures(config, top.params)) return [];
+  return routes.slice(0, -1).map((route) => getPathFromState({ routes: [route] }, options));
+}
+
+/** Whether the viewer's parameters name a gallery with pictures to show. */
+function showsPictures(config: AppConfig, params: object | undefined): boolean {
+  const gallery = (params as { gallery?: unknown } | undefined)?.gallery;
+  const page = config.pages.find(({ page }) => page.route === gallery)?.page;
+  return page?.kind === 'gallery' && page.items.length > 0;
+}
+
+interface OpenRoute {
+  readonly name: string;
+  readonly key?: string;
+  readonly params?: object;
+}
+
+/** Parameters as an address carries them: every value as text. */
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const x = (a ?? {}) as Record<string, unknown>;
+  const y = (b ?? {}) as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  return [...keys].every((k) => String(x[k]) === String(y[k]));
+}
+
+/**
+ * The routes an address opens, holding on to the routes already open where they match
+ * from the bottom up. Going back through the browser onto an address of a page beneath
+ * then pops to that page, which stays as it was (its scroll, its pictures), rather than
+ * drawing every page anew.
+ */
+export function keepOpenRoutes(
+  linked: LinkedState,
+  open: { readonly routes: readonly OpenRoute[] } | undefined,
+): LinkedState {
+  if (!linked || !open) return linked;
+  let kept = 0;
+  while (
+    kept < linked.routes.length &&
+    kept < open.routes.length &&
+    linked.routes[kept].name === open.routes[kept].name &&
+    sameParams(linked.routes[kept].params, open.routes[kept].params)
+  ) {
+    kept++;
+  }
+  if (kept === 0) return linked;
+  const routes = [...open.routes.slice(0, kept), ...linked.routes.slice(kept)];
+  return { ...linked, routes, index: linked.index ?? linked.routes.length - 1 } as LinkedState;
 }

@@ -74,6 +74,17 @@ async function renderViewer(
 
 const loaded = async () => ({ bytes: PNG, uri: 'file:///picture.jpg' });
 
+/** Android's back button: as Android does, the newest listener first, until one consumes it. */
+function androidBack() {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const listeners = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    listeners.add(handler);
+    return { remove: () => listeners.delete(handler) };
+  });
+  return () => act(async () => void [...listeners].reverse().some((h) => h()));
+}
+
 describe('Viewer', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -161,14 +172,7 @@ describe('Viewer', () => {
   });
 
   it("Android's back while sharing closes the dialog and calls the share off, not the viewer", async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    // As Android does: the newest listener first, until one consumes the press.
-    const listeners = new Set<() => boolean | null | undefined>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.add(handler);
-      return { remove: () => listeners.delete(handler) };
-    });
-    const pressBack = () => act(async () => void [...listeners].reverse().some((h) => h()));
+    const pressBack = androidBack();
 
     setUp(loaded);
     let arrive!: (p: PictureBytes) => void;
@@ -202,6 +206,44 @@ describe('Viewer', () => {
     expect(onBack).not.toHaveBeenCalled();
 
     // The next back is the viewer's own again.
+    await pressBack();
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+  });
+
+  it("Android's back on the crop screen returns to the pictures; the next leaves", async () => {
+    const pressBack = androidBack();
+    const { loader } = setUp(loaded);
+    const onBack = jest.fn();
+    await renderViewer(LAST, onBack);
+    // The picture's bytes arrive within the press.
+    await act(async () => void fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    expect(screen.getByTestId('crop-screen')).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.queryByTestId('crop-screen')).not.toBeOnTheScreen();
+    expect(loader.state.kind).toBe('initial');
+    expect(screen.getByLabelText('SET AS WALLPAPER')).toBeOnTheScreen();
+    expect(onBack).not.toHaveBeenCalled();
+
+    await pressBack();
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+  });
+
+  it("Android's back on the location dialog closes it and sets nothing; the next leaves", async () => {
+    const pressBack = androidBack();
+    const { loader, apply } = setUp(loaded);
+    const onBack = jest.fn();
+    await renderViewer(LAST, onBack);
+    await act(async () => void fireEvent.press(screen.getByLabelText('SET AS WALLPAPER')));
+    await act(() => loader.crop(async () => PNG));
+    expect(screen.getByText('Set wallpaper')).toBeOnTheScreen();
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('Set wallpaper')).not.toBeOnTheScreen());
+    expect(apply).not.toHaveBeenCalled();
+    expect(screen.getByTestId('viewer')).toBeOnTheScreen();
+    expect(onBack).not.toHaveBeenCalled();
+
     await pressBack();
     await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
