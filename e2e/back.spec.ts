@@ -51,7 +51,6 @@ async function expectOnDashboard(page: Page) {
 test.describe('back closes the top layer first', () => {
   test('the crop screen goes back to the viewer, and the next back to the grid', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await openFromGrid(page);
     await page.getByLabel('SET AS WALLPAPER').click();
@@ -67,7 +66,6 @@ test.describe('back closes the top layer first', () => {
 
   test('the location dialog closes and sets nothing; the next back leaves the viewer', async ({
     page,
-    acceptedLicence: _,
   }) => {
     let downloaded = false;
     page.on('download', () => (downloaded = true));
@@ -85,10 +83,7 @@ test.describe('back closes the top layer first', () => {
     await expectOnGallery(page);
   });
 
-  test('the share progress calls the share off and keeps the viewer', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the share progress calls the share off and keeps the viewer', async ({ page }) => {
     let downloaded = false;
     page.on('download', () => (downloaded = true));
     await openFromGrid(page);
@@ -112,10 +107,7 @@ test.describe('back closes the top layer first', () => {
 });
 
 test.describe('a page opened from its address backs into the app', () => {
-  test('the viewer goes back to its gallery, then to the dashboard, then out', async ({
-    page,
-    acceptedLicence: _,
-  }) => {
+  test('the viewer goes back to its gallery, then to the dashboard, then out', async ({ page }) => {
     await openAddress(page, `/viewer?gallery=${GALLERY}&index=3`);
     await expectInViewer(page);
 
@@ -136,10 +128,7 @@ test.describe('a page opened from its address backs into the app', () => {
   test.describe('on a short screen', () => {
     test.use({ viewport: { width: 412, height: 500 } });
 
-    test('the pages beneath stay as they were between back and forward', async ({
-      page,
-      acceptedLicence: _,
-    }) => {
+    test('the pages beneath stay as they were between back and forward', async ({ page }) => {
       const grid = page.getByTestId('gallery-grid');
       const scrollTop = () => grid.evaluate((el) => Math.round(el.scrollTop));
       await openAddress(page, `/viewer?gallery=${GALLERY}&index=3`);
@@ -158,7 +147,7 @@ test.describe('a page opened from its address backs into the app', () => {
     });
   });
 
-  test('the crop screen over it closes first', async ({ page, acceptedLicence: _ }) => {
+  test('the crop screen over it closes first', async ({ page }) => {
     await openAddress(page, `/viewer?gallery=${GALLERY}&index=3`);
     await expectInViewer(page);
     await page.getByLabel('SET AS WALLPAPER').click();
@@ -173,7 +162,6 @@ test.describe('a page opened from its address backs into the app', () => {
 
   test('a picture opened from its grid goes back to it, with the crop screen closed first', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await openAddress(page, GALLERY);
     await page.getByTestId('grid-tile-3').click();
@@ -193,7 +181,6 @@ test.describe('a page opened from its address backs into the app', () => {
 
   test('a gallery with the search open closes the search, then goes to the dashboard', async ({
     page,
-    acceptedLicence: _,
   }) => {
     await openAddress(page, GALLERY);
     await expect(galleryHeading(page)).toBeVisible();
@@ -208,7 +195,7 @@ test.describe('a page opened from its address backs into the app', () => {
     await expectOnDashboard(page);
   });
 
-  test('About goes back to the dashboard', async ({ page, acceptedLicence: _ }) => {
+  test('About goes back to the dashboard', async ({ page }) => {
     await openAddress(page, '/about');
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     await page.goBack();
@@ -217,7 +204,6 @@ test.describe('a page opened from its address backs into the app', () => {
 
   test("the app's Back uses up the pages beneath: the browser's back shows none twice", async ({
     page,
-    acceptedLicence: _,
   }) => {
     await openAddress(page, `/viewer?gallery=${GALLERY}&index=3`);
     await expectInViewer(page);

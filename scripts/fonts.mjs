@@ -8,12 +8,14 @@
 //   npm run fonts -- --check fails when a written file differs from what would be written
 //
 // A new icon name goes into ICONS below, then `npm run fonts`.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Buffer } from 'node:buffer';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
+
+import { writeOrCheck } from './generated-files.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VECTOR = path.join(
@@ -117,24 +119,7 @@ async function outputs() {
 }
 
 async function main() {
-  const check = process.argv.includes('--check');
-  const stale = [];
-  for (const [rel, bytes] of Object.entries(await outputs())) {
-    const file = path.join(ROOT, rel);
-    if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(rel);
-      continue;
-    }
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, bytes);
-    console.log(`${rel}: ${bytes.length} bytes`);
-  }
-  if (stale.length > 0) {
-    console.error(`Font files out of date (run \`npm run fonts\`): ${stale.join(', ')}`);
-    process.exitCode = 1;
-  } else if (check) {
-    console.log('Font files are current.');
-  }
+  writeOrCheck(ROOT, await outputs(), { what: 'Font files', command: 'npm run fonts' });
 }
 
 await main();

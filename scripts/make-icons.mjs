@@ -15,10 +15,12 @@
 //   npm run icons            writes them
 //   npm run icons -- --check fails when a written file differs from what would be written
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+
+import { writeOrCheck } from './generated-files.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -171,24 +173,7 @@ export async function outputs() {
 }
 
 async function main() {
-  const check = process.argv.includes('--check');
-  const stale = [];
-  for (const [rel, bytes] of Object.entries(await outputs())) {
-    const file = path.join(ROOT, rel);
-    if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(rel);
-      continue;
-    }
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, bytes);
-    console.log(`${rel}: ${bytes.length} bytes`);
-  }
-  if (stale.length > 0) {
-    console.error(`Icon files out of date (run \`npm run icons\`): ${stale.join(', ')}`);
-    process.exitCode = 1;
-  } else if (check) {
-    console.log('Icon files are current.');
-  }
+  writeOrCheck(ROOT, await outputs(), { what: 'Icon files', command: 'npm run icons' });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();
