@@ -6,6 +6,8 @@ export interface SentrySource {
   load(): Promise<typeof Sentry>;
   /** The app starts before the SDK has loaded; errors caught meanwhile wait for it. */
   startsFirst: boolean;
+  /** Calls `retry` each time the connection comes back; returns what stops it. */
+  onReconnect?(retry: () => void): () => void;
 }
 
 // On phones the SDK is in the bundle and starts before the app, so native crashes in the

@@ -20,10 +20,14 @@ function afterFirstScreen(): Promise<void> {
 
 // The SDK is about a third of the web bundle: it comes in a script of its own once the
 // first screen is drawn, so that reading it does not hold that screen up. Errors caught
-// meanwhile wait for it.
+// meanwhile wait for it, also when that script cannot be fetched until the connection is back.
 export const sentrySdk: SentrySource = {
   load: () => afterFirstScreen().then(() => import('@sentry/react-native')),
   startsFirst: true,
+  onReconnect(retry) {
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  },
 };
 
 // The browser SDK records clicks and page loads itself; the wrapper's touch boundary and
