@@ -7,6 +7,7 @@ import { startCrashSink } from '../devservices/crash-sink/server.mjs';
 import { WEB_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';
 
 import { devServicesEnv } from './dev-env.mjs';
+import { writeServiceWorker } from './precache.mjs';
 import { serveStatic } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -16,6 +17,7 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
   env: { ...process.env, ...devServicesEnv('web'), CI: '1', EXPO_OFFLINE: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+writeServiceWorker('dist');
 
 const adControl = await startAdControlService({ port: WEB_AD_CONTROL_PORT });
 console.log(`Ad-control service on ${adControl.url} (node devservices/ad-control/admin.mjs)`);
