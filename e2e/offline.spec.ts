@@ -61,6 +61,15 @@ async function drawn(page: Page, testId: string): Promise<boolean> {
 const galleryTile = (page: Page) =>
   page.getByRole('button', { name: 'Gallery  1', exact: true }).filter({ visible: true });
 
+test('the worker script is served fresh, so a new deploy is seen on the next visit', async ({
+  request,
+}) => {
+  const answer = await request.get(`${site.url}/sw.js`);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toMatch(/^text\/javascript/);
+  expect(answer.headers()['cache-control']).toBe('no-cache');
+});
+
 test('after one visit the app opens offline: page, scripts, fonts, covers and the pictures seen', async ({
   page,
   context,
@@ -103,6 +112,35 @@ test('after one visit the app opens offline: page, scripts, fonts, covers and th
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   // Offline, the ad-control ping and the pictures never seen fail, as they should.
   problems.splice(0, problems.length, ...problems.filter((p) => !p.includes('Failed to load')));
+});
+
+test('the picture cache keeps the latest 240 pictures, and the covers always', async ({
+  page,
+  acceptedLicence: _,
+}) => {
+  await page.goto(`${site.url}/`);
+  await appReady(page);
+  await workerInCharge(page);
+  const covers = await drawnPictures(page);
+  await kept(page, covers);
+  const others = site.pictures().filter((p) => !site.covers().includes(p));
+  const [older, newer] = [others.slice(0, 240), others.slice(240, 480)];
+  expect(newer).toHaveLength(240);
+  const show = (urls: string[]) =>
+    page.evaluate(
+      (seen) => navigator.serviceWorker.controller!.postMessage({ type: 'seen', urls: seen }),
+      urls,
+    );
+  await show(older);
+  await kept(page, older);
+  await show(newer);
+  await kept(page, [...covers, ...newer]);
+  const cached = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname),
+    );
+  await expect.poll(async () => (await cached()).length).toBe(240 + covers.length);
+  expect((await cached()).filter((p) => older.includes(p))).toEqual([]);
 });
 
 test('a deploy under an open page: it keeps its own scripts, and the next visit runs the new ones', async ({

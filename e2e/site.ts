@@ -19,7 +19,11 @@ export interface Site {
   requests: string[];
   /** The worker version the export carries (sw.js). */
   version(): string;
+  /** The dashboard's covers in every variant, which the worker never drops. */
+  covers(): string[];
   scripts(): string[];
+  /** Every picture of the export, by address. */
+  pictures(): string[];
   /**
    * Replaces the export with the next one: every script under a new name (the names are
    * content hashes), the old ones gone, and a new worker.
@@ -37,12 +41,19 @@ export async function serveCopy(from: string): Promise<Site> {
   const requests: string[] = [];
   server.on('request', (req) => requests.push(req.url ?? ''));
   const scriptDir = path.join(dir, SCRIPTS);
+  const manifest = (): { version: string; covers: string[] } =>
+    JSON.parse(/^self\.MANIFEST = (.*);$/m.exec(readFileSync(path.join(dir, 'sw.js'), 'utf8'))![1]);
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
-    version: () =>
-      /"version":"([0-9a-f]+)"/.exec(readFileSync(path.join(dir, 'sw.js'), 'utf8'))![1],
+    covers: () => manifest().covers,
+    version: () => manifest().version,
     scripts: () => readdirSync(scriptDir).map((name) => `/${SCRIPTS}/${name}`),
+    pictures: () =>
+      readdirSync(path.join(dir, 'assets', 'assets'), { recursive: true })
+        .map((name) => `/assets/assets/${String(name).split(path.sep).join('/')}`)
+        .filter((url) => url.endsWith('.jpg'))
+        .sort(),
     redeploy() {
       const renames = new Map<string, string>();
       for (const name of readdirSync(scriptDir)) {
