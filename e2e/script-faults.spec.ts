@@ -70,14 +70,13 @@ async function failScript(
 
 const VIEWER_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/ViewerScreen-/.test(url.pathname);
 
-/** The script index.html names, and the other first-level script: the crash reports'. */
+/** The script index.html names, and the crash reports' (the SDK's, fetched after the first screen). */
 async function pageScripts(request: APIRequestContext) {
   const html = await (await request.get('/')).text();
   const main = /<script src="([^"]+)"/.exec(html)![1];
   return {
     main: (url: URL) => url.pathname === main,
-    crashReports: (url: URL) =>
-      url.pathname.startsWith('/_expo/static/js/web/index-') && url.pathname !== main,
+    crashReports: (url: URL) => /\/_expo\/static\/js\/web\/sentryWebSdk-/.test(url.pathname),
   };
 }
 
@@ -199,7 +198,71 @@ interface SentEvent {
   exception?: { values?: { value: string }[] };
 }
 
+/** The crash sink's events of this run, by message. */
+function sinkOf(request: APIRequestContext, run: string) {
+  return async () =>
+    ((await (await request.get(`${SINK}/events`)).json()) as SentEvent[])
+      .map((e) => e.exception?.values?.at(-1)?.value ?? '')
+      .filter((v) => v.startsWith(run));
+}
+
+/** Throws `message` on the page, as an uncaught error. */
+const raise = (page: Page, message: string) =>
+  page.evaluate((m) => {
+    setTimeout(() => {
+      throw new Error(m);
+    }, 0);
+  }, message);
+
 test.describe("the crash reports' script", () => {
+  test('offline with the SDK in: a report waits for the connection', async ({
+    page,
+    context,
+    request,
+    problems,
+    acceptedLicence: _,
+  }) => {
+    const run = `e2e offline report ${Date.now()}-${Math.random()}`;
+    const sent = sinkOf(request, run);
+    await page.goto(DASHBOARD);
+    await appReady(page);
+    // Once a report has gone out, the SDK is in.
+    await raise(page, `${run} online`);
+    await expect.poll(sent).toEqual([`${run} online`]);
+
+    await context.setOffline(true);
+    await raise(page, `${run} offline`);
+    // Kept in the browser, as the send failed.
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          // Opened only once the SDK has made it: opening it first would make it without its store.
+          !(await indexedDB.databases()).some((d) => d.name === 'sentry-offline')
+            ? 0
+            : new Promise<number>((done) => {
+                const open = indexedDB.open('sentry-offline');
+                open.onsuccess = () => {
+                  const db = open.result;
+                  if (!db.objectStoreNames.contains('queue')) {
+                    db.close();
+                    return done(0);
+                  }
+                  const count = db.transaction('queue').objectStore('queue').count();
+                  count.onsuccess = () => {
+                    done(count.result);
+                    db.close();
+                  };
+                };
+                open.onerror = () => done(-1);
+              }),
+        ),
+      )
+      .toBe(1);
+    await context.setOffline(false);
+    await expect.poll(sent).toEqual([`${run} online`, `${run} offline`]);
+    dropExpected(problems);
+  });
+
   for (const fault of FAULTS) {
     test(`${fault}: errors are held, and sent once the script comes`, async ({
       page,
@@ -209,16 +272,8 @@ test.describe("the crash reports' script", () => {
       acceptedLicence: _,
     }) => {
       const run = `e2e held ${fault} ${Date.now()}-${Math.random()}`;
-      const sent = async () =>
-        ((await (await request.get(`${SINK}/events`)).json()) as SentEvent[])
-          .map((e) => e.exception?.values?.at(-1)?.value ?? '')
-          .filter((v) => v.startsWith(run));
-      const raise = (name: string) =>
-        page.evaluate((message) => {
-          setTimeout(() => {
-            throw new Error(message);
-          }, 0);
-        }, `${run} ${name}`);
+      const sent = sinkOf(request, run);
+      const raiseOne = (name: string) => raise(page, `${run} ${name}`);
 
       const { crashReports } = await pageScripts(request);
       const script = await failScript(page, context, crashReports, fault);
@@ -227,14 +282,14 @@ test.describe("the crash reports' script", () => {
       // Its first fetch, after the first screen, has failed.
       await expect.poll(() => script.seen.asked).toBe(1);
       await script.goOffline();
-      await raise('first');
+      await raiseOne('first');
       // The next error fetches again.
       await expect.poll(() => script.seen.asked).toBe(2);
-      await raise('second');
+      await raiseOne('second');
       await expect.poll(() => script.seen.asked).toBe(3);
 
       await script.end();
-      if (fault !== 'offline') await raise('third');
+      if (fault !== 'offline') await raiseOne('third');
       // Offline, the connection's return fetches it; otherwise the next error does.
       const expected = ['first', 'second', ...(fault === 'offline' ? [] : ['third'])].map(
         (n) => `${run} ${n}`,

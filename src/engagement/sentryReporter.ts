@@ -148,7 +148,7 @@ export class SentryCrashReporter implements CrashReporter {
     });
     this.start = (Sentry) => {
       navigation = Sentry.reactNavigationIntegration();
-      Sentry.init(sentryOptions(config, navigation, this.extra));
+      Sentry.init(sentryOptions(config, navigation, { ...this.source.options?.(), ...this.extra }));
       this.sdk = Sentry;
       // The page on screen is recorded by the navigation integration as it registers.
       for (const crumb of early.stop().slice(0, -1)) Sentry.addBreadcrumb(crumb);

@@ -1,9 +1,13 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+export type SentryOptions = Parameters<typeof Sentry.init>[0];
+
 /** Where the crash-report client gets the Sentry SDK from. */
 export interface SentrySource {
   load(): Promise<typeof Sentry>;
+  /** Options of this platform's SDK, once loaded. */
+  options?(): Partial<SentryOptions>;
   /** The app starts before the SDK has loaded; errors caught meanwhile wait for it. */
   startsFirst: boolean;
   /** Calls `retry` each time the connection comes back; returns what stops it. */

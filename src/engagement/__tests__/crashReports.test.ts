@@ -247,6 +247,28 @@ describe('crash reports with the SDK loaded after start (web)', () => {
     ]);
   });
 
+  it("starts the SDK with its platform's options (the browser's transport)", async () => {
+    const reporter = new SentryCrashReporter(
+      { enableNative: false },
+      new LogCrashReporter(() => {}),
+      {
+        load: async () => Sentry,
+        options: () => ({ transport: recordingTransport }),
+        startsFirst: true,
+      },
+    );
+    const config = withDsn('https://public@127.0.0.1:9/1');
+    sent.length = 0;
+    await reporter.init(config, () => {});
+    reporter.configureScope(config);
+    await reporter.captureException(new Error('through the platform transport'));
+    const events = await sentEvents();
+    await Sentry.close();
+    expect(events.map((e) => e.exception.values[0].value)).toEqual([
+      'through the platform transport',
+    ]);
+  });
+
   it('keeps the app running and the developer log when the SDK cannot load', async () => {
     const logged: string[] = [];
     const reporter = new SentryCrashReporter({}, new LogCrashReporter((l) => logged.push(l)), {
