@@ -12,6 +12,8 @@ test.describe(() => {
   test('no page prints a warning on load', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (m) => {
+      // Playwright's own notice that it kept the service worker out (playwright.config.ts).
+      if (m.text() === 'Service Worker registration blocked by Playwright') return;
       if (m.type() === 'warning') warnings.push(m.text());
     });
     // First without the licence accepted (its dialog animates), then each page.

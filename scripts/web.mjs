@@ -12,6 +12,7 @@ import { WEB_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';
 
 import { devServicesEnv } from './dev-env.mjs';
 import { expoExport } from './expo-export.mjs';
+import { writeServiceWorker } from './precache.mjs';
 import { serveStatic } from './serve.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ console.log('Building the web app…');
 if (!expoExport(['--platform', 'web'], { ...process.env, ...devServicesEnv('web') })) {
   process.exit(1);
 }
+writeServiceWorker(path.join(ROOT, 'dist'));
 
 const adControl = await startAdControlService({ port: WEB_AD_CONTROL_PORT });
 const crashSink = await startCrashSink({ port: WEB_CRASH_SINK_PORT });

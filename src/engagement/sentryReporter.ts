@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react-native';
 
+import { devLog, errorText } from '@core/log';
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from './crashReports';
 import { setNavigationObserver } from './navigationObserver';
@@ -106,15 +107,25 @@ export class EarlyPages {
   }
 }
 
+/** Errors held while the SDK is not in: the latest ones, the older dropped. */
+export const HELD_ERRORS = 30;
+
 /**
  * Crash reports to Sentry, with navigation breadcrumbs. Without a DSN reporting
  * is off and errors only reach the developer log.
+ *
+ * Where the SDK comes in a script of its own (web), a failed fetch of it keeps the errors
+ * caught meanwhile (the latest `HELD_ERRORS`) and fetches it again on the next error and
+ * when the connection comes back; once it is in they go out with the report scope.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sdk: typeof SentrySdk | null = null;
-  private loading = false;
-  // Errors caught while the SDK loads; they go out once the report scope is set.
-  private pending: unknown[] = [];
+  private phase: 'off' | 'loading' | 'waiting' | 'ready' = 'off';
+  private held: unknown[] = [];
+  private scope: AppConfig | null = null;
+  private stopRetries: (() => void) | undefined;
+  private start: ((Sentry: typeof SentrySdk) => void) | null = null;
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly extra: Partial<Options> = {},
@@ -135,43 +146,66 @@ export class SentryCrashReporter implements CrashReporter {
         else early.follow(ready);
       },
     });
-    this.loading = true;
+    this.start = (Sentry) => {
+      navigation = Sentry.reactNavigationIntegration();
+      Sentry.init(sentryOptions(config, navigation, { ...this.source.options?.(), ...this.extra }));
+      this.sdk = Sentry;
+      // The page on screen is recorded by the navigation integration as it registers.
+      for (const crumb of early.stop().slice(0, -1)) Sentry.addBreadcrumb(crumb);
+      if (container !== undefined) navigation.registerNavigationContainer(container);
+    };
+    // Errors caught from here on are held until the SDK is in.
+    this.phase = 'waiting';
     // Where the SDK comes in a script of its own (web), the app does not wait for it.
     if (this.source.startsFirst) appRunner();
-    let Sentry: typeof SentrySdk;
-    try {
-      Sentry = await this.source.load();
-    } catch (error) {
-      this.loading = false;
-      this.pending = [];
-      early.stop();
-      throw error;
-    }
-    navigation = Sentry.reactNavigationIntegration();
-    Sentry.init(sentryOptions(config, navigation, this.extra));
-    this.sdk = Sentry;
-    this.loading = false;
-    // The page on screen is recorded by the navigation integration as it registers.
-    for (const crumb of early.stop().slice(0, -1)) Sentry.addBreadcrumb(crumb);
-    if (container !== undefined) navigation.registerNavigationContainer(container);
+    this.stopRetries = this.source.onReconnect?.(() => void this.load());
+    await this.load();
     if (!this.source.startsFirst) appRunner();
   }
 
   configureScope(config: AppConfig): void {
-    const Sentry = this.sdk;
-    if (!Sentry) return;
-    const id = config.crashReport.appNumericId;
-    if (id) Sentry.setUser({ id });
-    Sentry.setTags(reportTags(config));
-    this.pending.splice(0).forEach((error) => this.send(Sentry, error));
+    this.scope = config;
+    if (this.sdk) this.applyScope(this.sdk);
   }
 
   async captureException(error: unknown): Promise<void> {
     // The developer log shows every uncaught error, reported or not.
     const logged = this.logReporter.captureException(error);
     if (this.sdk) this.send(this.sdk, error);
-    else if (this.loading) this.pending.push(error);
+    else if (this.phase !== 'off') {
+      this.held.push(error);
+      if (this.held.length > HELD_ERRORS) this.held.shift();
+      void this.load();
+    }
     await logged;
+  }
+
+  /** Fetches the SDK and starts it; a failed fetch waits for the next error or connection. */
+  private load(): Promise<void> {
+    if (this.phase !== 'waiting') return this.loading ?? Promise.resolve();
+    this.phase = 'loading';
+    this.loading = this.source.load().then(
+      (Sentry) => {
+        this.start!(Sentry);
+        this.phase = 'ready';
+        this.stopRetries?.();
+        if (this.scope) this.applyScope(Sentry);
+      },
+      (error: unknown) => {
+        this.phase = 'waiting';
+        devLog(`Crash reports wait for their script: ${errorText(error)}`);
+      },
+    );
+    return this.loading;
+  }
+
+  /** The report user and tags, then the errors held until now. */
+  private applyScope(Sentry: typeof SentrySdk): void {
+    const config = this.scope!;
+    const id = config.crashReport.appNumericId;
+    if (id) Sentry.setUser({ id });
+    Sentry.setTags(reportTags(config));
+    this.held.splice(0).forEach((error) => this.send(Sentry, error));
   }
 
   private send(Sentry: typeof SentrySdk, error: unknown): void {

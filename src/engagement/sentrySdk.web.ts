@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { SentrySource } from './sentrySdk';
+import type { SentryOptions, SentrySource } from './sentrySdk';
 
 /**
  * Resolves once the page has loaded (the first screen's pictures with it) and the browser
@@ -20,10 +20,23 @@ function afterFirstScreen(): Promise<void> {
 
 // The SDK is about a third of the web bundle: it comes in a script of its own once the
 // first screen is drawn, so that reading it does not hold that screen up. Errors caught
-// meanwhile wait for it.
+// meanwhile wait for it, also when that script cannot be fetched until the connection is back.
+let webOptions: Partial<SentryOptions> = {};
+
 export const sentrySdk: SentrySource = {
-  load: () => afterFirstScreen().then(() => import('@sentry/react-native')),
+  load: () =>
+    afterFirstScreen()
+      .then(() => import('./sentryWebSdk'))
+      .then((sdk) => {
+        webOptions = sdk.webOptions;
+        return sdk.Sentry;
+      }),
+  options: () => webOptions,
   startsFirst: true,
+  onReconnect(retry) {
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  },
 };
 
 // The browser SDK records clicks and page loads itself; the wrapper's touch boundary and

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import {
   type RootParams,
 } from '@ui/routes';
 import { useAppFonts } from '@core/fonts';
+import { lazyComponent } from '@core/lazy';
 import { devLog } from '@core/log';
 import { paperThemeOf } from '@core/paperTheme';
 import { colourOf, rgba } from '@core/theme';
@@ -38,30 +39,34 @@ import { prepareRatePrompt } from '@engagement/ratePromptSetup';
 import { AboutScreen } from '@shell/AboutScreen';
 import { DashboardScreen } from '@gallery/DashboardScreen';
 import { GalleryScreen } from '@gallery/GalleryScreen';
+import { useConnectionReturns } from '@gallery/connectionReturn';
+import { FetchingScreen, UnfetchedNotice, UnfetchedScreen } from './unfetched';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
 // The viewer (with crop, wallpaper and share) is not needed for the first screen: on the
-// web it comes in its own script, fetched once the first screen is up.
-const loadViewer = () => import('@gallery/ViewerScreen');
-let viewerAsked = false;
-/** Fetches the viewer once the app has left its first page, before anyone opens it. */
-function prefetchViewer() {
-  if (viewerAsked) return;
-  viewerAsked = true;
-  loadViewer().catch(() => {
-    // A failed fetch is tried again when the viewer opens.
-    viewerAsked = false;
-  });
-}
-const LazyViewer = lazy(() => loadViewer().then((m) => ({ default: m.ViewerScreen })));
+// web it comes in its own script, fetched once the app has left its first page. A failed
+// fetch is the network's failure: the picture does not open, and the next opening (or the
+// connection's return) fetches again.
+const viewer = lazyComponent(
+  () => import('@gallery/ViewerScreen').then((m) => m.ViewerScreen),
+  UnfetchedScreen,
+);
 
 function ViewerRoute() {
   return (
-    <Suspense fallback={null}>
-      <LazyViewer />
+    <Suspense fallback={viewer.loaded() ? null : <FetchingScreen />}>
+      <viewer.Component />
     </Suspense>
   );
+}
+
+/** Fetches again what could not be fetched, once the connection is back. */
+function useRefetchOnReturn() {
+  const returns = useConnectionReturns();
+  useEffect(() => {
+    if (returns > 0 && !viewer.loaded()) viewer.preload();
+  }, [returns]);
 }
 
 prepareWebPage();
@@ -81,6 +86,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
   useState(() => prepareRatePrompt(config.rateDialog));
   const navigationRef = useNavigationContainerRef<RootParams>();
   const fontsReady = useAppFonts(devLog);
+  useRefetchOnReturn();
   const theme = paperThemeOf(config.appTheme);
   const routes = useMemo(() => routeTable(config), [config]);
   const linking = useMemo<LinkingOptions<RootParams>>(
@@ -123,7 +129,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
                   removeFirstFrame();
                   navigationObserver().containerReady(navigationRef);
                 }}
-                onStateChange={prefetchViewer}
+                onStateChange={viewer.preload}
                 linking={linking}
                 documentTitle={{ formatter: () => config.appName }}
               >
@@ -152,6 +158,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
                   />
                 </Stack.Navigator>
               </NavigationContainer>
+              <UnfetchedNotice />
             </LicenceGate>
           </PaperProvider>
         </AppConfigContext.Provider>

@@ -4,7 +4,9 @@ import { getAppConfig } from '@core/catalogue';
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from '../crashReports';
 import { navigationObserver } from '../navigationObserver';
-import { addActivityTag, EarlyPages, SentryCrashReporter } from '../sentryReporter';
+import { addActivityTag, EarlyPages, HELD_ERRORS, SentryCrashReporter } from '../sentryReporter';
+
+const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 
 type Envelope = [unknown, [{ type: string }, Record<string, any>][]];
 
@@ -260,6 +262,28 @@ describe('crash reports with the SDK loaded after start (web)', () => {
     ]);
   });
 
+  it("starts the SDK with its platform's options (the browser's transport)", async () => {
+    const reporter = new SentryCrashReporter(
+      { enableNative: false },
+      new LogCrashReporter(() => {}),
+      {
+        load: async () => Sentry,
+        options: () => ({ transport: recordingTransport }),
+        startsFirst: true,
+      },
+    );
+    const config = withDsn('https://public@127.0.0.1:9/1');
+    sent.length = 0;
+    await reporter.init(config, () => {});
+    reporter.configureScope(config);
+    await reporter.captureException(new Error('through the platform transport'));
+    const events = await sentEvents();
+    await Sentry.close();
+    expect(events.map((e) => e.exception.values[0].value)).toEqual([
+      'through the platform transport',
+    ]);
+  });
+
   it('keeps the app running and the developer log when the SDK cannot load', async () => {
     const logged: string[] = [];
     const reporter = new SentryCrashReporter({}, new LogCrashReporter((l) => logged.push(l)), {
@@ -267,11 +291,103 @@ describe('crash reports with the SDK loaded after start (web)', () => {
       startsFirst: true,
     });
     const runner = jest.fn();
-    await expect(reporter.init(withDsn('https://public@127.0.0.1:9/1'), runner)).rejects.toThrow(
-      'offline',
-    );
+    await reporter.init(withDsn('https://public@127.0.0.1:9/1'), runner);
     await reporter.captureException(new Error('later'));
     expect(runner).toHaveBeenCalledTimes(1);
     expect(logged).toEqual([expect.stringMatching(/^Uncaught error: Error: later/)]);
+  });
+});
+
+/** A reporter whose SDK script fails until the test lets it through, as offline on the web. */
+function flakySdkReporter() {
+  let reachable = false;
+  let reconnect = () => {};
+  const load = jest.fn(async () => {
+    if (!reachable) throw new Error('Could not fetch the SDK script (offline)');
+    return Sentry;
+  });
+  const reporter = new SentryCrashReporter(
+    { transport: recordingTransport, enableNative: false },
+    new LogCrashReporter(() => {}),
+    {
+      load,
+      startsFirst: true,
+      onReconnect: (retry) => {
+        reconnect = retry;
+        return () => (reconnect = () => {});
+      },
+    },
+  );
+  return {
+    reporter,
+    load,
+    letThrough: () => (reachable = true),
+    reconnect: () => reconnect(),
+  };
+}
+
+const sentMessages = async () =>
+  (await sentEvents()).map((e) => e.exception.values.at(-1).value as string);
+
+describe('crash reports when the SDK script cannot be fetched (web)', () => {
+  const config = withDsn('https://public@127.0.0.1:9/1');
+  beforeEach(() => {
+    sent.length = 0;
+  });
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  it('holds the errors and fetches again on the next error, sending all with the scope', async () => {
+    const flaky = flakySdkReporter();
+    await flaky.reporter.init(config, () => {});
+    flaky.reporter.configureScope(config);
+    await flaky.reporter.captureException(new Error('offline 1'));
+    expect(flaky.load).toHaveBeenCalledTimes(2);
+
+    flaky.letThrough();
+    await flaky.reporter.captureException(new Error('back online'));
+    await flushPromises();
+    expect(flaky.load).toHaveBeenCalledTimes(3);
+    const events = await sentEvents();
+    expect(events.map((e) => e.exception.values.at(-1).value)).toEqual([
+      'offline 1',
+      'back online',
+    ]);
+    expect(events[0].tags.versionCode).toBe('2004');
+    expect(events[0].user).toEqual({ id: '4711' });
+
+    // In: later errors go straight out, and no fetch is tried again.
+    await flaky.reporter.captureException(new Error('afterwards'));
+    expect(await sentMessages()).toContain('afterwards');
+    expect(flaky.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches again when the connection comes back, and then stops listening', async () => {
+    const flaky = flakySdkReporter();
+    await flaky.reporter.init(config, () => {});
+    flaky.reporter.configureScope(config);
+    await flaky.reporter.captureException(new Error('while offline'));
+    flaky.letThrough();
+    flaky.reconnect();
+    await flushPromises();
+    expect(await sentMessages()).toEqual(['while offline']);
+    const calls = flaky.load.mock.calls.length;
+    flaky.reconnect();
+    expect(flaky.load).toHaveBeenCalledTimes(calls);
+  });
+
+  it(`keeps the latest ${HELD_ERRORS} errors held while it cannot be fetched`, async () => {
+    const flaky = flakySdkReporter();
+    await flaky.reporter.init(config, () => {});
+    flaky.reporter.configureScope(config);
+    for (let i = 1; i <= 45; i++) await flaky.reporter.captureException(new Error(`e${i}`));
+    flaky.letThrough();
+    flaky.reconnect();
+    await flushPromises();
+    const messages = await sentMessages();
+    expect(messages).toHaveLength(30);
+    expect(messages[0]).toBe('e16');
+    expect(messages.at(-1)).toBe('e45');
   });
 });

@@ -1,0 +1,2 @@
+// Phones run one bundle: nothing is fetched on first use.
+export function installScriptLoader(): void {}
