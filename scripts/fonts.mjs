@@ -38,6 +38,7 @@ const ICONS = {
       'zoom-out-map',
       'share',
       'wallpaper',
+      'add-photo-alternate',
       'close',
       'crop',
       // wallpaper locations
