@@ -18,6 +18,10 @@ const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // first frame, the splash screen and the adaptive icon. scripts/make-icons.mjs reads it here.
 const APP_BACKGROUND = '#161f1d';
 
+// iOS asks this when the user first saves a picture to Photos (add-only: the app never reads
+// the library).
+const SAVE_PHOTOS_USAGE = 'Brisquet saves the pictures you choose to your photo library.';
+
 // The SKAdNetwork ids the Google Mobile Ads SDK asks an iOS app to list: Google's own first,
 // then the third-party buyers Google publishes for AdMob (its iOS SKAdNetwork page; refresh
 // from there).
@@ -111,6 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'qvlynst.brisquet',
       versionCode: 2004,
       permissions: ['android.permission.SET_WALLPAPER'],
+      // Android never saves to the gallery: expo-media-library's partial photo access
+      // (added by its plug-in and by its own manifest) stays out of the app.
+      blockedPermissions: ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED'],
       adaptiveIcon: {
         foregroundImage: './assets/icon/foreground.png',
         monochromeImage: './assets/icon/monochrome.png',
@@ -149,6 +156,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-image',
       'expo-sharing',
+      [
+        'expo-media-library',
+        {
+          photosPermission: false,
+          savePhotosPermission: SAVE_PHOTOS_USAGE,
+          // No READ_MEDIA_IMAGES, _VIDEO or _AUDIO on Android.
+          granularPermissions: [],
+        },
+      ],
       // Never an auth token here: the upload steps read SENTRY_AUTH_TOKEN from the environment.
       ['@sentry/react-native/expo', sentryPluginProps()],
     ],

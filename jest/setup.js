@@ -40,3 +40,28 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
   }
   return { ...actual, AsyncExpiringMap };
 });
+// expo-media-library's JS extends its native module's classes as it is imported, and
+// jest-expo's stand-in for that module has none. This one has them and adds nothing; a test
+// that saves to Photos puts its own in its place.
+globalThis.expo.modules.ExpoMediaLibraryNext = {
+  Asset: class {
+    static async create() {
+      throw new Error('No photo library in this test');
+    }
+    async getFilename() {
+      return '';
+    }
+  },
+  Album: class {
+    async getTitle() {
+      return '';
+    }
+  },
+  Query: class {
+    async exe() {
+      return [];
+    }
+  },
+  getPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+  requestPermissionsAsync: async () => ({ status: 'denied', granted: false, canAskAgain: false }),
+};

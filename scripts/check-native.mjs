@@ -4,7 +4,8 @@
 // android/ and ios/ never appear here), sharing this checkout's node_modules:
 //
 //   1. default settings: Google's test app ids, icons and splash screen, wallpaper module
-//      autolinked; then again without --clean, which keeps the generated files and must not
+//      autolinked, the Photos usage text on iOS and no media permissions on Android; then
+//      again without --clean, which keeps the generated files and must not
 //      add anything twice;
 //   2. ADMOB_ANDROID_APP_ID and ADMOB_IOS_APP_ID set: the build carries them;
 //   3. a bad value in either: the prebuild stops, naming the variable.
@@ -37,6 +38,8 @@ import {
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The gallery colour set's surface: behind the splash screen and the adaptive icon.
 const BACKGROUND = '#161f1d';
+// What iOS shows when the app first asks to add to Photos.
+const SAVE_PHOTOS_USAGE = 'Brisquet saves the pictures you choose to your photo library.';
 const CUSTOM_IDS = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   ADMOB_IOS_APP_ID: 'ca-app-pub-6543210987654321~0987654321',
@@ -166,7 +169,12 @@ async function projectFaults(dir, { androidAppId, iosAppId, skAdNetworkItems }) 
       : [`expo-modules-autolinking resolve failed:\n${resolved.output}`];
   return [
     ...androidFaults(read, { androidAppId, background: BACKGROUND }),
-    ...iosFaults(read, { iosAppId, skAdNetworkItems, background: BACKGROUND }),
+    ...iosFaults(read, {
+      iosAppId,
+      skAdNetworkItems,
+      savePhotosUsage: SAVE_PHOTOS_USAGE,
+      background: BACKGROUND,
+    }),
     ...autolinking,
     ...(await pictureFaults(dir)),
   ];

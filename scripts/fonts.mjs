@@ -40,6 +40,7 @@ const ICONS = {
       'zoom-out-map',
       'share',
       'wallpaper',
+      'add-photo-alternate',
       'close',
       'crop',
       // wallpaper locations

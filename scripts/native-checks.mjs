@@ -59,19 +59,64 @@ function exactlyOnce(faults, text, needle, where) {
   if (n !== 1) faults.push(`${where}: "${needle}" appears ${n} times, expected once`);
 }
 
+// Photo and media access the app never uses on Android (only iOS saves to Photos): none of
+// them may be granted, and a library that declares one must have it removed.
+const MEDIA_PERMISSIONS = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+];
+// Expo's template asks for these up to Android 12 (API 32), where they end; not beyond.
+const LEGACY_STORAGE = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const LAST_LEGACY_STORAGE_SDK = 32;
+
+/** Faults of the manifest's storage and media permissions (see MEDIA_PERMISSIONS). */
+function storageFaults(permissionTags) {
+  const faults = [];
+  for (const tag of permissionTags) {
+    const name = tag['android:name'];
+    if (tag['tools:node'] === 'remove') continue;
+    if (MEDIA_PERMISSIONS.includes(name)) {
+      faults.push(`${MANIFEST}: ${name} is asked for; the app never reads or adds media there`);
+    } else if (
+      LEGACY_STORAGE.includes(name) &&
+      !(Number(tag['android:maxSdkVersion']) <= LAST_LEGACY_STORAGE_SDK)
+    ) {
+      faults.push(`${MANIFEST}: ${name} beyond API ${LAST_LEGACY_STORAGE_SDK}`);
+    }
+  }
+  const removed = new Set(
+    permissionTags.filter((t) => t['tools:node'] === 'remove').map((t) => t['android:name']),
+  );
+  // expo-media-library's own manifest asks for it; without the removal the build merges it in.
+  if (!removed.has('android.permission.READ_MEDIA_VISUAL_USER_SELECTED')) {
+    faults.push(`${MANIFEST}: READ_MEDIA_VISUAL_USER_SELECTED is not removed`);
+  }
+  return faults;
+}
+
 /**
- * The Android project: the wallpaper permission, the AdMob application id, Sentry's Gradle
- * step with the no-token skip once, the adaptive icon and the splash screen in `background`.
+ * The Android project: the wallpaper permission and no media permissions, the AdMob
+ * application id, Sentry's Gradle step with the no-token skip once, the adaptive icon and
+ * the splash screen in `background`.
  */
 export function androidFaults(read, { androidAppId, background }) {
   const faults = [];
   const file = reader(read, faults);
 
   const manifest = file(MANIFEST);
-  const permissions = tags(manifest, 'uses-permission').map((t) => t['android:name']);
+  const permissionTags = tags(manifest, 'uses-permission');
+  const permissions = permissionTags.map((t) => t['android:name']);
   if (!permissions.includes('android.permission.SET_WALLPAPER')) {
     faults.push(`${MANIFEST}: no android.permission.SET_WALLPAPER`);
   }
+  faults.push(...storageFaults(permissionTags));
   const appId = tags(manifest, 'meta-data').find(
     (t) => t['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   );
@@ -144,10 +189,11 @@ function colourSetHex(json) {
 }
 
 /**
- * The iOS project: the AdMob application id and SKAdNetwork ids, Sentry's build phases with
- * the no-token skip once in .xcode.env, the splash screen in `background`.
+ * The iOS project: the AdMob application id and SKAdNetwork ids, the add-only Photos usage
+ * text `savePhotosUsage` (and no asking to read the library), Sentry's build phases with the
+ * no-token skip once in .xcode.env, the splash screen in `background`.
  */
-export function iosFaults(read, { iosAppId, skAdNetworkItems, background }) {
+export function iosFaults(read, { iosAppId, skAdNetworkItems, savePhotosUsage, background }) {
   const faults = [];
   const file = reader(read, faults);
 
@@ -166,6 +212,15 @@ export function iosFaults(read, { iosAppId, skAdNetworkItems, background }) {
   );
   if (missing.length > 0) {
     faults.push(`${IOS_APP}/Info.plist: SKAdNetworkItems lack ${missing.join(', ')}`);
+  }
+  const addUsage = plistValue(plist, 'NSPhotoLibraryAddUsageDescription');
+  if (addUsage !== savePhotosUsage) {
+    faults.push(
+      `${IOS_APP}/Info.plist: NSPhotoLibraryAddUsageDescription ${JSON.stringify(addUsage)}, expected ${JSON.stringify(savePhotosUsage)}`,
+    );
+  }
+  if (plist.includes('<key>NSPhotoLibraryUsageDescription</key>')) {
+    faults.push(`${IOS_APP}/Info.plist: NSPhotoLibraryUsageDescription asks to read Photos`);
   }
   if (plistValue(plist, 'UILaunchStoryboardName') !== 'SplashScreen') {
     faults.push(`${IOS_APP}/Info.plist: the launch screen is not SplashScreen`);

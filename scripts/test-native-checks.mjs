@@ -9,6 +9,7 @@ const ANDROID_ID = 'ca-app-pub-3940256099942544~3347511713';
 const IOS_ID = 'ca-app-pub-3940256099942544~1458002511';
 const BACKGROUND = '#161f1d';
 const SK_IDS = ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'];
+const SAVE_USAGE = 'Brisquet saves the pictures you choose to your photo library.';
 
 const GRADLE_SKIP = `
 if (!System.getenv('SENTRY_AUTH_TOKEN')) {
@@ -21,9 +22,12 @@ const XCODE_SKIP =
 
 // Cut down from a real prebuild of this app.
 const ANDROID = {
-  'android/app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  'android/app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>
   <uses-permission android:name="android.permission.SET_WALLPAPER"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <application android:name=".MainApplication">
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ANDROID_ID}" tools:replace="android:value"/>
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
@@ -62,6 +66,8 @@ const IOS = {
     <array>
       ${SK_IDS.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('\n      ')}
     </array>
+    <key>NSPhotoLibraryAddUsageDescription</key>
+    <string>${SAVE_USAGE}</string>
     <key>UILaunchStoryboardName</key>
     <string>SplashScreen</string>
   </dict>
@@ -93,7 +99,12 @@ const edit = (files, path, change) => ({ ...files, [path]: change(files[path]) }
 const android = (files, appId = ANDROID_ID) =>
   androidFaults(reader(files), { androidAppId: appId, background: BACKGROUND });
 const ios = (files, appId = IOS_ID, skAdNetworkItems = SK_IDS) =>
-  iosFaults(reader(files), { iosAppId: appId, skAdNetworkItems, background: BACKGROUND });
+  iosFaults(reader(files), {
+    iosAppId: appId,
+    skAdNetworkItems,
+    savePhotosUsage: SAVE_USAGE,
+    background: BACKGROUND,
+  });
 
 describe('Android project', () => {
   it('passes when every entry is there', () => {
@@ -164,6 +175,47 @@ describe('Android project', () => {
     assert.match(android(stepTwice).join(), /sentry\.gradle.*appears 2 times/);
   });
 
+  const withPermission = (attributes) =>
+    edit(ANDROID, MANIFEST, (text) =>
+      text.replace('  <application', `  <uses-permission ${attributes}/>\n  <application`),
+    );
+  for (const [what, attributes, fault] of [
+    [
+      'photo access',
+      'android:name="android.permission.READ_MEDIA_IMAGES"',
+      'android.permission.READ_MEDIA_IMAGES is asked for',
+    ],
+    [
+      'video access',
+      'android:name="android.permission.READ_MEDIA_VIDEO"',
+      'android.permission.READ_MEDIA_VIDEO is asked for',
+    ],
+    [
+      'storage with no end',
+      'android:name="android.permission.WRITE_EXTERNAL_STORAGE"',
+      'android.permission.WRITE_EXTERNAL_STORAGE beyond API 32',
+    ],
+    [
+      'storage up to a later Android',
+      'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="33"',
+      'android.permission.READ_EXTERNAL_STORAGE beyond API 32',
+    ],
+  ]) {
+    it(`fails on ${what}`, () => {
+      const faults = android(withPermission(attributes));
+      assert.equal(faults.length, 1, faults.join('\n'));
+      assert.ok(faults[0].startsWith(`${MANIFEST}: ${fault}`), faults[0]);
+    });
+  }
+
+  it("fails when expo-media-library's partial photo access is not removed", () => {
+    const kept = edit(ANDROID, MANIFEST, (text) => text.replace(' tools:node="remove"', ''));
+    assert.deepEqual(android(kept), [
+      `${MANIFEST}: android.permission.READ_MEDIA_VISUAL_USER_SELECTED is asked for; the app never reads or adds media there`,
+      `${MANIFEST}: READ_MEDIA_VISUAL_USER_SELECTED is not removed`,
+    ]);
+  });
+
   it('fails on a splash or icon background of another colour', () => {
     const faults = android(edit(ANDROID, COLORS, (text) => text.replace('#161f1d', '#ffffff')));
     assert.deepEqual(faults, [`${COLORS}: splashscreen_background is #ffffff, expected #161f1d`]);
@@ -197,6 +249,27 @@ describe('iOS project', () => {
     assert.deepEqual(ios(IOS, IOS_ID, [...SK_IDS, 'v72qych5uu.skadnetwork']), [
       `${PLIST}: SKAdNetworkItems lack v72qych5uu.skadnetwork`,
     ]);
+  });
+
+  it('wants the add-only Photos usage text, and no asking to read Photos', () => {
+    const ADD = /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/;
+    assert.deepEqual(ios(edit(IOS, PLIST, (t) => t.replace(ADD, ''))), [
+      `${PLIST}: NSPhotoLibraryAddUsageDescription null, expected "${SAVE_USAGE}"`,
+    ]);
+    const other = edit(IOS, PLIST, (t) =>
+      t.replace(SAVE_USAGE, 'Allow $(PRODUCT_NAME) to save photos'),
+    );
+    assert.match(
+      ios(other).join(),
+      /NSPhotoLibraryAddUsageDescription "Allow \$\(PRODUCT_NAME\) to save photos"/,
+    );
+    const reads = edit(IOS, PLIST, (t) =>
+      t.replace(
+        '<key>UILaunchStoryboardName',
+        '<key>NSPhotoLibraryUsageDescription</key>\n    <string>Allow</string>\n    <key>UILaunchStoryboardName',
+      ),
+    );
+    assert.deepEqual(ios(reads), [`${PLIST}: NSPhotoLibraryUsageDescription asks to read Photos`]);
   });
 
   it('wants the no-token block in .xcode.env exactly once', () => {

@@ -1,6 +1,7 @@
 // Written by `npm run fonts` (scripts/fonts.mjs): the glyphs the subset icon fonts hold.
 
 export const MaterialIconsGlyphs = {
+  'add-photo-alternate': 0xe43e,
   'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
   close: 0xe5cd,

@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { findPage, getAppConfig, GALLERY_ROUTES } from '@core/catalogue';
 import type { GalleryItem, GalleryPageConfig } from '@core/types';
+import { PhotoSaver, type PhotoLibrary } from '../photos/savePicture';
 import type { PictureBytes } from '../pictureBytes';
 import { Viewer } from '../viewer/Viewer';
 import type { ViewerServices } from '../viewer/viewerServices';
@@ -48,16 +49,24 @@ function setUp(bytes: (item: GalleryItem) => Promise<PictureBytes>) {
   const loader = new PictureBytesLoader({ bytes: jest.fn(bytes), files, print: () => {} });
   const setter = new WallpaperSetter(new WallpaperPluginWrapper(plugin), () => {});
   const apply = jest.spyOn(setter, 'apply');
+  const library = {
+    requestAddAccess: jest.fn(async (): Promise<boolean> => true),
+    add: jest.fn(async (_uri: string) => {}),
+  } satisfies PhotoLibrary;
+  const openSettings = jest.fn(async () => {});
+  const photos = new PhotoSaver({ bytes, files, library, openSettings, print: () => {} });
   mockServices = {
     loader,
     setter,
     share: { bytes, plugin: { share: async () => {} }, print: () => {} },
+    photos,
     close: () => {
       loader.close();
       setter.close();
+      photos.close();
     },
   };
-  return { loader, setter, apply, plugin, file };
+  return { loader, setter, apply, plugin, file, library, openSettings };
 }
 
 async function renderViewer(
@@ -89,17 +98,64 @@ describe('Viewer', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['android', true],
-    ['web', true],
-    ['ios', false],
-  ])('on %s shows the title and the buttons (wallpaper: %p)', async (os, wallpaper) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    setUp(loaded);
-    await renderViewer();
-    expect(screen.getByText('Gallery (1)')).toBeTruthy();
-    expect(screen.getByLabelText('Zoom')).toBeTruthy();
-    expect(screen.getByLabelText('Share')).toBeTruthy();
-    expect(screen.queryByLabelText('SET AS WALLPAPER') !== null).toBe(wallpaper);
+    ['android', true, false],
+    ['web', true, false],
+    ['ios', false, true],
+  ])(
+    'on %s shows the title and the buttons (wallpaper: %p, Save to Photos: %p)',
+    async (os, wallpaper, photos) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      setUp(loaded);
+      await renderViewer();
+      expect(screen.getByText('Gallery (1)')).toBeTruthy();
+      expect(screen.getByLabelText('Zoom')).toBeTruthy();
+      expect(screen.getByLabelText('Share')).toBeTruthy();
+      expect(screen.queryByLabelText('SET AS WALLPAPER') !== null).toBe(wallpaper);
+      expect(screen.queryByLabelText('Save to Photos') !== null).toBe(photos);
+    },
+  );
+
+  describe('Save to Photos (iOS)', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+    it('saves the picture on screen and says so', async () => {
+      const { library } = setUp(loaded);
+      await renderViewer(2);
+      await fireEventAsync.press(screen.getByLabelText('Save to Photos'));
+      expect(library.add.mock.calls).toEqual([['file:///c/x']]);
+      expect(await screen.findByText('Saved to Photos')).toBeTruthy();
+    });
+
+    it("a refusal says so, with the way to the app's settings", async () => {
+      const { library, openSettings } = setUp(loaded);
+      library.requestAddAccess.mockResolvedValue(false);
+      await renderViewer();
+      await fireEventAsync.press(screen.getByLabelText('Save to Photos'));
+      expect(await screen.findByText('Brisquet may not add to Photos.')).toBeTruthy();
+      expect(library.add).not.toHaveBeenCalled();
+      await fireEventAsync.press(screen.getByText('SETTINGS'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failure shows the error, with no settings to open', async () => {
+      const { library } = setUp(loaded);
+      library.add.mockRejectedValue(new Error('PHPhotosErrorDomain 3311'));
+      await renderViewer();
+      await fireEventAsync.press(screen.getByLabelText('Save to Photos'));
+      expect(await screen.findByText('There was an error.')).toBeTruthy();
+      expect(screen.queryByText('SETTINGS')).toBeNull();
+    });
+
+    it('shows the spinner while saving', async () => {
+      const { library } = setUp(loaded);
+      let answer!: (granted: boolean) => void;
+      library.requestAddAccess.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await renderViewer();
+      await fireEventAsync.press(screen.getByLabelText('Save to Photos'));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => answer(true));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
   });
 
   it('crops the current picture and applies the chosen location, named after the picture', async () => {

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 export interface ActionColumnProps {
   /** Left out where no wallpaper can be set (iOS). */
   showWallpaper: boolean;
+  /** Given where pictures are saved to the phone's photo library (iOS): its button shows. */
+  onSaveToPhotos?(): void;
   /** Extra room at the bottom, e.g. while a snack bar is shown. */
   lift?: number;
   onZoom(): void;
@@ -25,6 +27,9 @@ const shareIcon = ({ size, color }: IconProps) => (
 const wallpaperIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="wallpaper" size={size} color={color} />
 );
+const savePhotoIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="add-photo-alternate" size={size} color={color} />
+);
 
 /** The viewer's buttons at the bottom-right corner. */
 export function ActionColumn({
@@ -33,6 +38,7 @@ export function ActionColumn({
   onZoom,
   onShare,
   onWallpaper,
+  onSaveToPhotos,
 }: ActionColumnProps) {
   // 16 from the edges of the area the system leaves free (notches, gesture bar).
   const insets = useSafeAreaInsets();
@@ -66,6 +72,19 @@ export function ActionColumn({
           testID="wallpaper"
         >
           SET AS WALLPAPER
+        </Button>
+      )}
+      {onSaveToPhotos && (
+        <Button
+          mode="contained"
+          style={styles.wide}
+          contentStyle={styles.wideContent}
+          icon={savePhotoIcon}
+          accessibilityLabel="Save to Photos"
+          onPress={onSaveToPhotos}
+          testID="save-to-photos"
+        >
+          Save to Photos
         </Button>
       )}
     </View>

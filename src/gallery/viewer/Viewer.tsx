@@ -9,7 +9,7 @@ import type { GalleryPageConfig } from '@core/types';
 import { ModalBeneath } from '@ui/modalFocus';
 import { clickRepeatsOpening } from '@ui/press';
 import { VIEWER_ROUTE } from '@ui/routes';
-import { sharePicture } from '../share/sharePicture';
+import { sharePicture, shareIndex } from '../share/sharePicture';
 import { ActionColumn } from './ActionColumn';
 import { CropLayer } from './CropLayer';
 import { HeroFlight } from './HeroFlight';
@@ -53,14 +53,15 @@ export const Viewer = memo(function Viewer({
 
   const [services] = useState(createViewerServices);
   useEffect(() => () => services.close(), [services]);
-  const { loader, setter } = services;
+  const { loader, setter, photos } = services;
   const loaderState = useHolderState(loader);
+  const saving = useHolderState(photos).kind === 'saving';
 
   const [index, setIndex] = useState(initialIndex);
   // On opening the address names the picture shown, also when it asked for none or a wrong one.
   useEffect(() => onIndexShown?.(initialIndex), [initialIndex, onIndexShown]);
   const [overlay, setOverlay] = useState(true);
-  const { snack, dismiss: dismissSnack } = useViewerSnacks(loader, setter);
+  const { snack, dismiss: dismissSnack } = useViewerSnacks(loader, setter, photos);
   const wallpaper = useWallpaperChoice(loader, setter);
   const shareRun = useShareRun(
     useCallback(
@@ -97,6 +98,9 @@ export const Viewer = memo(function Viewer({
     if (!clickRepeatsOpening(VIEWER_ROUTE)) setOverlay((v) => !v);
   }, []);
   const showOverlay = useCallback(() => setOverlay(true), []);
+  // The picture share would take: the page nearest to the pager's position.
+  const saveToPhotos = () =>
+    void photos.save(items[shareIndex(pager.current?.position() ?? index, items.length)]);
   const zoom = () => {
     pager.current?.zoomToCover();
     setOverlay(false);
@@ -150,7 +154,7 @@ export const Viewer = memo(function Viewer({
               onTap={toggleOverlay}
               onZoomedOut={showOverlay}
             />
-            {loaderState.kind === 'loading' && (
+            {(loaderState.kind === 'loading' || saving) && (
               <View style={styles.spinner} pointerEvents="none">
                 <ActivityIndicator size="large" accessibilityLabel="Loading" />
               </View>
@@ -158,7 +162,9 @@ export const Viewer = memo(function Viewer({
             {overlay && <ViewerAppBar title={items[index].title} onBack={leave} />}
             {overlay && (
               <ActionColumn
+                // iOS has no wallpaper call: it saves to Photos in its place.
                 showWallpaper={Platform.OS !== 'ios'}
+                onSaveToPhotos={Platform.OS === 'ios' ? saveToPhotos : undefined}
                 lift={snack ? SNACK_BAR_ROOM : 0}
                 onZoom={zoom}
                 onShare={shareRun.share}
@@ -173,6 +179,7 @@ export const Viewer = memo(function Viewer({
               visible={snack !== null}
               duration={SNACK_BAR_MS}
               onDismiss={dismissSnack}
+              action={snack?.action}
             >
               {snack?.message ?? ''}
             </Snackbar>

@@ -1,5 +1,9 @@
+import { Linking } from 'react-native';
+
 import { diagnosticPrint } from '@core/log';
 import type { GalleryItem } from '@core/types';
+import { photoLibrary } from '../photos/photoLibrary';
+import { PhotoSaver } from '../photos/savePicture';
 import { assetSource, pictureBytes, pictureReference, type PictureBytes } from '../pictureBytes';
 import { sharePlugin } from '../share/sharePlugin';
 import type { ShareDeps } from '../share/sharePicture';
@@ -13,6 +17,8 @@ export interface ViewerServices {
   readonly loader: PictureBytesLoader;
   readonly setter: WallpaperSetter;
   readonly share: ShareDeps;
+  /** Saves to the phone's photo library (iOS). */
+  readonly photos: PhotoSaver;
   close(): void;
 }
 
@@ -21,13 +27,22 @@ export function createViewerServices(): ViewerServices {
     pictureBytes(pictureReference(item), assetSource(), signal);
   const loader = new PictureBytesLoader({ bytes, files: cacheFiles(), print: diagnosticPrint });
   const setter = new WallpaperSetter(wallpaperPlugin(), diagnosticPrint);
+  const photos = new PhotoSaver({
+    bytes,
+    files: cacheFiles(),
+    library: photoLibrary(),
+    openSettings: () => Linking.openSettings(),
+    print: diagnosticPrint,
+  });
   return {
     loader,
     setter,
     share: { bytes, plugin: sharePlugin(), print: diagnosticPrint },
+    photos,
     close() {
       loader.close();
       setter.close();
+      photos.close();
     },
   };
 }

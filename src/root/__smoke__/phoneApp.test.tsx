@@ -12,7 +12,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { File, Paths } from 'expo-file-system';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Linking, Platform } from 'react-native';
 
 const OS = Platform.OS as 'android' | 'ios';
 
@@ -117,6 +117,36 @@ const sharingNative = {
   shareAsync: jest.fn(async (_url: string, _options: object) => {}),
 };
 
+// expo-media-library's native side (iOS saves to Photos): permissions it is asked for, the
+// files it adds. Its JS extends the module's classes, so they are classes here too.
+type PhotoPermission = { status: string; granted: boolean; canAskAgain: boolean };
+const GRANTED: PhotoPermission = { status: 'granted', granted: true, canAskAgain: true };
+const DENIED: PhotoPermission = { status: 'denied', granted: false, canAskAgain: false };
+const photosNative = {
+  requestPermissionsAsync: jest.fn(async (_writeOnly?: boolean) => GRANTED),
+  getPermissionsAsync: jest.fn(async (_writeOnly?: boolean) => GRANTED),
+  added: [] as string[],
+  Asset: class {
+    static async create(filePath: string) {
+      photosNative.added.push(filePath);
+      return new photosNative.Asset();
+    }
+    async getFilename() {
+      return '';
+    }
+  },
+  Album: class {
+    async getTitle() {
+      return '';
+    }
+  },
+  Query: class {
+    async exe() {
+      return [];
+    }
+  },
+};
+
 // React Native's error guard, which a phone sets up before the bundle runs; its own
 // handler (the red screen in development) shows nothing here.
 let platformErrorHandler = (_error: unknown, _isFatal?: boolean): void => {};
@@ -156,6 +186,7 @@ describe(`the app on ${OS}`, () => {
       BrisquetWallpaper: wallpaperNative,
       ExpoImageManipulator: imageManipulatorNative,
       ExpoSharing: sharingNative,
+      ExpoMediaLibraryNext: photosNative,
     });
     (globalThis as any).ErrorUtils = errorUtils;
     new File(mockPictureUri).write(new Uint8Array(PICTURE));
@@ -204,6 +235,11 @@ describe(`the app on ${OS}`, () => {
   });
 
   if (OS === 'android') {
+    it('offers the wallpaper action and no Save to Photos', () => {
+      expect(button('SET AS WALLPAPER')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Save to Photos')).not.toBeOnTheScreen();
+    });
+
     it.each(LOCATIONS)(
       'crops the picture and sets it as wallpaper: "$row" calls the module with $codes',
       async ({ row, codes }) => {
@@ -249,6 +285,27 @@ describe(`the app on ${OS}`, () => {
       expect(decodeURI(url)).toMatch(/^file:\/\/\/.+\/Gallery \(16\)\.jpg$/);
       expect(options).toMatchObject({ mimeType: 'image/*', dialogTitle: 'Share' });
       expect(Buffer.from(new File(url).bytesSync()).equals(PICTURE)).toBe(true);
+    });
+
+    it('saves the whole picture to Photos through expo-media-library, add-only', async () => {
+      await tap(button('Save to Photos'));
+      expect(await screen.findByText('Saved to Photos')).toBeOnTheScreen();
+
+      expect(photosNative.requestPermissionsAsync.mock.calls).toEqual([[true]]);
+      expect(photosNative.added).toHaveLength(1);
+      const [uri] = photosNative.added;
+      expect(decodeURI(uri)).toMatch(/^file:\/\/\/.+\/Gallery \(16\)\.jpg$/);
+      expect(Buffer.from(new File(uri).bytesSync()).equals(PICTURE)).toBe(true);
+    });
+
+    it("on a refused permission says so, and its SETTINGS opens the app's settings", async () => {
+      photosNative.requestPermissionsAsync.mockResolvedValueOnce(DENIED);
+      await tap(button('Save to Photos'));
+      expect(await screen.findByText('Brisquet may not add to Photos.')).toBeOnTheScreen();
+      expect(photosNative.added).toHaveLength(1);
+
+      await tap(button('SETTINGS'));
+      expect(Linking.openSettings).toHaveBeenCalledTimes(1);
     });
   }
 
