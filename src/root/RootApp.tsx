@@ -34,7 +34,8 @@ import { RateDialog } from '@engagement/RateDialog';
 import { prepareRatePrompt } from '@engagement/ratePromptSetup';
 import { AboutScreen } from '@shell/AboutScreen';
 import { DashboardScreen } from '@gallery/DashboardScreen';
-import { GalleryScreen } from '@gallery/GalleryScreen';
+import { afterFirstScreen } from './afterFirstScreen';
+import { GalleryRoute, prefetchGallery } from './galleryRoute';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -65,7 +66,7 @@ prepareWebPage();
 
 const SCREENS: Record<PageKind, ComponentType<any>> = {
   dashboard: DashboardScreen,
-  gallery: GalleryScreen,
+  gallery: GalleryRoute,
   about: AboutScreen,
 };
 
@@ -113,6 +114,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
                 onReady={() => {
                   removeFirstFrame();
                   navigationObserver().containerReady(navigationRef);
+                  afterFirstScreen(prefetchGallery);
                 }}
                 onStateChange={prefetchViewer}
                 linking={linking}
