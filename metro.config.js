@@ -32,10 +32,12 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
  * later chunks load on first use: both are left alone.
  * @param {{ graph: { transformOptions: { platform?: string | null } }, premodules: any[] }} input
  */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 function eagerCompileHint({ graph, premodules }) {
   // Only the entry chunk carries the prelude and polyfills.
   if (graph.transformOptions.platform !== 'web' || premodules.length === 0) return premodules;
-  const code = '//# allFunctionsCalledOnLoad';
+  const code = COMPILE_HINT;
   const hint = {
     path: '__brisquet_compile_hint__',
     dependencies: new Map(),
@@ -58,13 +60,40 @@ const { withStaticImportsOnWeb } = require(TRANSFORMER);
 config.transformerPath = TRANSFORMER;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  (entryPoint, preModules, graph, options) => {
+  async (entryPoint, preModules, graph, options) => {
     graph.transformOptions = withStaticImportsOnWeb(graph.transformOptions);
-    return expoSerializer(entryPoint, preModules, graph, options);
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    return graph.transformOptions.platform === 'web' ? withHintOnEveryFirstScript(output) : output;
   },
   // Expo's final step looks here for a serializer of the project's own to hand over to.
   { __originalSerializer: expoSerializer.__originalSerializer },
 );
+/**
+ * When Expo splits off a chunk that two on-demand scripts share, the page loads three
+ * scripts first: Expo's runtime (which takes the prelude, and with it the compile hint),
+ * that shared chunk and the entry. Each of them gets the hint, put at its top after the
+ * fact, its source map moved down a line with it. Exports only: the dev server's single
+ * bundle has it from its premodules.
+ * @param {any} output
+ */
+function withHintOnEveryFirstScript(output) {
+  if (!output || !Array.isArray(output.artifacts)) return output;
+  for (const script of output.artifacts) {
+    if (script.type !== 'js' || script.metadata?.isAsync !== false) continue;
+    if (script.source.startsWith(`${COMPILE_HINT}\n`)) continue;
+    script.source = `${COMPILE_HINT}\n${script.source}`;
+    const map = output.artifacts.find(
+      (a) => a.type === 'map' && a.filename === `${script.filename}.map`,
+    );
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return output;
+}
+
 // Metro keys its cache on Expo's worker, which calls this one: key on this one's text too.
 config.cacheVersion += `:transformer-${createHash('sha256').update(readFileSync(TRANSFORMER)).digest('hex').slice(0, 16)}`;
 

@@ -5,8 +5,8 @@
 // device pixels. A tile drawn from the full 1080x1920 picture scores about 30; the
 // goal is at most 1.5.
 //
-// Search keystrokes (bench/search.mjs): keystroke to results drawn at 4x CPU throttle,
-// against one frame; results in bench-results/search-keystrokes.json.
+// Search keystrokes (bench/search.mjs): keystroke to results laid out at 4x CPU throttle,
+// beyond a bare input's; results in bench-results/search-keystrokes.json.
 //
 // Builds a fresh web export into a temporary folder of this run's own first (out of the tree,
 // so linters never see it; removed at the end); `npm run bench -- --reuse` builds into one
@@ -18,7 +18,8 @@
 // results in bench-results/startup.json.
 //
 // `npm run bench -- startup` (or `tiles`, which also runs the search keystrokes) runs one
-// benchmark; no name runs them all; `--help` tells the names.
+// benchmark; no name runs them all; `--help` tells the names. The goals of all that ran are
+// printed last, in one table.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -29,6 +30,7 @@ import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { judge, printGoals } from './goals.mjs';
 import { searchKeystrokes } from './search.mjs';
 import { startup } from './startup.mjs';
 
@@ -217,7 +219,12 @@ async function main() {
     console.log(`DPR ${dpr}: worst ratio ${worst.toFixed(3)}`);
   }
   const worst = Math.max(...rows.map((r) => r.ratio));
-  const ok = worst <= GOAL;
+  const ok = judge({
+    figure: 'tile pictures: decoded pixels per tile device pixel, worst',
+    value: worst.toFixed(3),
+    goal: `≤ ${GOAL}`,
+    ok: worst <= GOAL,
+  });
   console.log(
     `\nTile pictures: worst ratio ${worst.toFixed(3)} ${ok ? '≤' : '>'} ${GOAL}: ${ok ? 'PASS' : 'FAIL'}`,
   );
@@ -242,6 +249,7 @@ async function runChosen() {
   if (wanted('startup') && !(await startup({ reuse, work: path.join(WORK, 'startup') }))) {
     process.exitCode = 1;
   }
+  if (!printGoals()) process.exitCode = 1;
 }
 
 runChosen()

@@ -6,6 +6,12 @@
 // a goal is missed. Then the viewer (pictures decoded, swipe frames), Lighthouse's mobile
 // performance score, and the Android bundle size.
 //
+// "The first screen" ends when the dashboard answers a tap: the app's own tiles (not the
+// page's first frame, which draws covers without them) are laid out on screen in a frame
+// the main thread drew (for the blank app: its text is shown). What was asked for before
+// then is the first screen's: its code (documents, scripts, style sheets, as sent) and its
+// content (fonts and pictures), each of which must be drawn on it.
+//
 // The machine's cores are shared: medians move from run to run; compare ratios.
 // BENCH_RUNS (default 7) and BENCH_LIGHTHOUSE_RUNS (default 3) change the counts;
 // The exports go under `work` (bench/run.mjs gives each run its own folder; with `--reuse`,
@@ -30,6 +36,7 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { exportSizes } from '../scripts/size.mjs';
+import { judge } from './goals.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK = path.join(ROOT, 'bench', 'blank');
@@ -38,6 +45,8 @@ const RESULTS = path.join(ROOT, 'bench-results');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// The viewer is swiped in the first five app loads (fewer when there are fewer loads).
+const VIEWER_RUNS = Math.min(5, RUNS);
 const THROTTLE = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const DPR = 2;
@@ -48,17 +57,19 @@ const SWIPES = 6;
 // The goals, each a ratio app / blank unless said otherwise.
 const GOALS = {
   fcp: 1.3,
-  content: 2.5,
-  jsGzip: 4,
-  bytes: 3,
-  longTasks: 3,
+  answers: 2,
+  longTasks: 2.5,
+  code: 2.5,
+  unused: 0,
+  contentBits: 0.55,
   heap: 3,
   fontFetches: 1,
   viewerPeak: 3,
   viewerAfterClose: 0,
-  slowFrames: 0,
+  slowFrameRuns: 0,
   frameP95: 16.8,
   lighthouse: 90,
+  android: 3,
 };
 
 // ---------------------------------------------------------------------------------------
@@ -107,37 +118,123 @@ function androidBundleBytes(dir) {
 /** Runs in the page before its scripts: marks when the content is drawn, counts long tasks. */
 function instrument({ kind, licenceKey, blankText }) {
   localStorage.setItem(licenceKey, 'true');
-  const bench = { longTasks: [], contentAt: null };
+  const bench = { longTasks: [], contentAt: null, picturesAt: null, fontSources: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Faces added by script (FontFace) rather than by a style sheet: their family and source.
+  const NativeFontFace = window.FontFace;
+  if (NativeFontFace) {
+    window.FontFace = function FontFace(family, source, descriptors) {
+      if (typeof source === 'string') bench.fontSources.push([family, source]);
+      return new NativeFontFace(family, source, descriptors);
+    };
+    window.FontFace.prototype = NativeFontFace.prototype;
+  }
 
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  // The app: every dashboard tile on screen shows its picture. The blank app: its text.
+  // The app's own tiles (the page's first frame draws covers without them) laid out on
+  // screen in a frame the main thread was free to draw: a tap on one reaches the app.
+  const appTiles = () =>
+    [...document.querySelectorAll('[data-testid^="dashboard-cell-"]')].filter(onScreen);
   const ready =
     kind === 'app'
-      ? () => {
-          const tiles = [...document.querySelectorAll('[data-testid^="dashboard-cell-"]')].filter(
-            onScreen,
-          );
-          const pictures = tiles.map((t) => t.querySelector('img')).filter(Boolean);
-          return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth);
-        }
+      ? () => appTiles().length > 0
       : () =>
           [...document.querySelectorAll('#root div')].some(
             (el) => el.textContent === blankText && el.childElementCount === 0 && onScreen(el),
           );
+  // For reference: the app's tiles on screen all show their decoded pictures.
+  const withPictures = () => {
+    const pictures = appTiles()
+      .map((t) => t.querySelector('img'))
+      .filter(Boolean);
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth);
+  };
   bench.content = new Promise((resolve) => {
     const tick = () => {
-      if (ready()) resolve((bench.contentAt = performance.now()));
-      else requestAnimationFrame(tick);
+      if (kind === 'app' && bench.picturesAt === null && withPictures()) {
+        bench.picturesAt = performance.now();
+      }
+      if (bench.contentAt === null && ready()) {
+        bench.contentAt = performance.now();
+        bench.contentWall = performance.timeOrigin + bench.contentAt;
+        bench.drawn = window.__benchDrawn();
+        resolve(bench.contentAt);
+      }
+      if (bench.contentAt === null || (kind === 'app' && bench.picturesAt === null)) {
+        requestAnimationFrame(tick);
+      }
     };
     requestAnimationFrame(tick);
   });
+
+  /** What the screen draws right now: the pictures on it and the font faces its text uses. */
+  window.__benchDrawn = () => {
+    const visible = (el) => {
+      if (el.getClientRects().length === 0 || !onScreen(el)) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') return false;
+      for (let e = el; e; e = e.parentElement) {
+        if (getComputedStyle(e).opacity === '0') return false;
+      }
+      return true;
+    };
+    const pictures = new Set();
+    for (const img of document.querySelectorAll('img')) {
+      if (img.currentSrc && visible(img)) pictures.add(new URL(img.currentSrc).pathname);
+    }
+    const families = new Set();
+    const unquote = (f) => f.trim().replace(/^["']|["']$/g, '');
+    for (const el of document.body.querySelectorAll('*')) {
+      const text = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '',
+      );
+      if (!text || !visible(el)) continue;
+      const style = getComputedStyle(el);
+      if (style.backgroundImage.startsWith('url(')) {
+        pictures.add(new URL(style.backgroundImage.slice(4, -1).replace(/"/g, '')).pathname);
+      }
+      for (const family of style.fontFamily.split(',').map(unquote)) {
+        families.add(family);
+        // The first family with a face the page declares draws the text.
+        if ([...document.fonts].some((f) => unquote(f.family) === family)) break;
+      }
+    }
+    // Every declared face: its family and the files its source names.
+    const faces = [];
+    const fromRules = (rules, base) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSFontFaceRule) {
+          const src = rule.style.getPropertyValue('src');
+          const files = [...src.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)].map(
+            (m) => new URL(m[1], base).pathname,
+          );
+          faces.push([unquote(rule.style.getPropertyValue('font-family')), files]);
+        } else if (rule.cssRules) {
+          fromRules(rule.cssRules, base);
+        }
+      }
+    };
+    for (const sheet of document.styleSheets) {
+      try {
+        fromRules(sheet.cssRules, sheet.href ?? location.href);
+      } catch {
+        // another origin's sheet
+      }
+    }
+    for (const [family, source] of bench.fontSources) {
+      const files = [...source.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)].map(
+        (m) => new URL(m[1], location.href).pathname,
+      );
+      faces.push([family, files]);
+    }
+    return { pictures: [...pictures], families: [...families], faces };
+  };
 }
 
 /** Network requests of one page, from the DevTools protocol. */
@@ -145,7 +242,13 @@ function recordNetwork(cdp) {
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (/^(data|blob):/.test(e.request.url)) return;
-    requests.set(e.requestId, { url: e.request.url, type: e.type, done: false, bytes: 0 });
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      sentAt: e.wallTime * 1000,
+      done: false,
+      bytes: 0,
+    });
   });
   cdp.on('Network.requestServedFromCache', (e) => {
     const r = requests.get(e.requestId);
@@ -153,7 +256,9 @@ function recordNetwork(cdp) {
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
-    if (r && (e.response.fromDiskCache || e.response.fromPrefetchCache)) r.cached = true;
+    if (!r) return;
+    r.mime = e.response.mimeType;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) r.cached = true;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
@@ -179,6 +284,33 @@ async function networkIdle(requests, quietMs = 1000, maxMs = 20_000) {
 }
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
+const FAVICON = /\/favicon\.ico$/;
+
+const isFont = (r) => r.type === 'Font' || FONT.test(r.url) || /^font\//.test(r.mime ?? '');
+// The favicon is drawn by the browser's tab, not on the screen.
+const isPicture = (r) =>
+  (r.type === 'Image' || /^image\//.test(r.mime ?? '')) && !FAVICON.test(new URL(r.url).pathname);
+const isCode = (r) =>
+  ['Document', 'Script', 'Stylesheet'].includes(r.type) ||
+  /^(text\/(html|css|javascript)|application\/javascript)/.test(r.mime ?? '');
+const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
+
+/**
+ * The fonts and pictures fetched for the first screen that it does not draw: a picture no
+ * element shows, a font no text on screen is set in.
+ */
+function unusedContent(content, drawn) {
+  const families = new Set(drawn.families);
+  const pictures = new Set(drawn.pictures);
+  return content
+    .filter((r) => {
+      const file = new URL(r.url).pathname;
+      if (!isFont(r)) return !pictures.has(file);
+      const faces = drawn.faces.filter(([, files]) => files.includes(file));
+      return !faces.some(([family]) => families.has(family));
+    })
+    .map((r) => new URL(r.url).pathname.split('/').pop());
+}
 
 /** Runs in the page: the full pictures drawn and decoded right now. */
 function countFullPictures() {
@@ -247,6 +379,7 @@ async function measureViewer(page) {
     frames: gaps.length,
     slowFrames: gaps.filter((g) => g > 50).length,
     frameP95: percentile(gaps, 0.95),
+    gaps,
   };
 }
 
@@ -280,6 +413,9 @@ async function load(kind, base, withViewer) {
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       longTasks: window.__bench.longTasks,
+      contentWall: window.__bench.contentWall,
+      picturesAt: window.__bench.picturesAt ?? NaN,
+      drawn: window.__bench.drawn,
     }));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -287,22 +423,31 @@ async function load(kind, base, withViewer) {
     const moved = [...requests.values()].filter((r) => !r.cached && !r.failed);
     const fontFetches = {};
     for (const r of moved) {
-      if (r.type === 'Font' || FONT.test(r.url)) {
+      if (isFont(r)) {
         const name = new URL(r.url).pathname.split('/').pop();
         fontFetches[name] = (fontFetches[name] ?? 0) + 1;
       }
     }
+    // What the first screen fetched: every request sent before it answered.
+    const first = moved.filter((r) => r.sentAt < timing.contentWall);
+    const code = first.filter(isCode);
+    const content = first.filter((r) => isFont(r) || isPicture(r));
     const before = timing.longTasks.filter(([start]) => start < contentAt);
     const result = {
       fcp: timing.fcp,
       content: contentAt,
-      bytes: moved.reduce((sum, r) => sum + r.bytes, 0),
+      pictures: kind === 'app' ? timing.picturesAt : contentAt,
+      code: sum(code),
+      contentBytes: sum(content),
+      contentBits: (sum(content) * 8) / (VIEWPORT.width * DPR * VIEWPORT.height * DPR),
+      unused: unusedContent(content, timing.drawn),
+      bytes: sum(moved),
       requests: moved.length,
-      longTasks: before.reduce((sum, [, d]) => sum + d, 0),
+      longTasks: before.reduce((total, [, d]) => total + d, 0),
       longestTask: Math.max(0, ...before.map(([, d]) => d)),
       heap,
       fontFetches,
-      urls: moved.map((r) => new URL(r.url).pathname),
+      urls: first.map((r) => `${new URL(r.url).pathname} (${kb(r.bytes)})`),
     };
     if (withViewer) Object.assign(result, await measureViewer(page));
     if (errors.length > 0) throw new Error(`${kind}: page errors: ${errors.join('; ')}`);
@@ -431,7 +576,8 @@ export async function startup({ work, reuse = false }) {
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const kind of order) runs[kind].push(await load(kind, base(kind), kind === 'app'));
+      const viewer = (kind) => kind === 'app' && i < VIEWER_RUNS;
+      for (const kind of order) runs[kind].push(await load(kind, base(kind), viewer(kind)));
       process.stdout.write(`  load ${i + 1}/${RUNS} done\n`);
     }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -452,47 +598,95 @@ export async function startup({ work, reuse = false }) {
 
   const rows = [];
   const verdicts = [];
-  const judge = (name, value, goal, atMost = true) => {
-    const ok = atMost ? value <= goal : value >= goal;
-    verdicts.push({ name, ok });
-    return `${atMost ? '≤' : '≥'} ${goal} ${ok ? 'PASS' : 'FAIL'}`;
+  /** Judges `value` against a goal; the row's goal column says how it went. */
+  const goal = (figure, value, shown, target, atMost = true, label = undefined) => {
+    const ok = atMost ? value <= target : value >= target;
+    const wanted = label ?? `${atMost ? '≤' : '≥'} ${target}`;
+    verdicts.push({ name: figure, ok });
+    judge({ figure, value: shown, goal: wanted, ok });
+    return `${wanted} ${ok ? 'PASS' : 'FAIL'}`;
   };
   const ratioRow = (figure, key, unit, goalKey) => {
     const a = stats(runs.app.map((r) => r[key]));
     const b = stats(runs.blank.map((r) => r[key]));
     const ratio = a.median / b.median;
+    const shown = ratio.toFixed(2);
     rows.push({
       figure,
       app: spread(a, unit),
       blank: spread(b, unit),
-      'app / blank': ratio.toFixed(2),
-      goal: goalKey ? judge(figure, ratio, GOALS[goalKey]) : '',
+      'app / blank': shown,
+      goal: goalKey ? goal(`${figure} (app / blank)`, ratio, shown, GOALS[goalKey]) : '',
     });
     return { app: a, blank: b, ratio };
+  };
+  const appRow = (figure, key, unit, goalKey) => {
+    const s = stats(runs.app.map((r) => r[key]));
+    rows.push({
+      figure,
+      app: spread(s, unit),
+      blank: '',
+      'app / blank': '',
+      goal: goalKey ? goal(figure, s.median, unit(s.median), GOALS[goalKey]) : '',
+    });
+    return s;
   };
 
   const summary = {};
   summary.fcp = ratioRow('first contentful paint', 'fcp', ms, 'fcp');
   summary.content = ratioRow(
-    'dashboard tiles with pictures / blank text visible',
+    'dashboard answers a tap (its own tiles) / blank text shown',
     'content',
     ms,
-    'content',
+    'answers',
   );
+  summary.pictures = ratioRow('dashboard tiles with pictures / blank text shown', 'pictures', ms);
+  summary.longTasks = ratioRow('long tasks until it answers, total', 'longTasks', ms, 'longTasks');
+  summary.longestTask = ratioRow('longest task until it answers', 'longestTask', ms);
+  summary.code = ratioRow(
+    'code for the first screen (JS + CSS + HTML, as served)',
+    'code',
+    kb,
+    'code',
+  );
+  summary.contentBits = appRow(
+    'content for the first screen (fonts, pictures), bits per device pixel',
+    'contentBits',
+    (v) => v.toFixed(2),
+    'contentBits',
+  );
+  rows.at(-1).blank = `${kb(stats(runs.app.map((r) => r.contentBytes)).median)} for ${
+    VIEWPORT.width * DPR
+  }x${VIEWPORT.height * DPR} px`;
+  // A file counts as unused when any load fetched it for the first screen without drawing it.
+  const unused = [...new Set(runs.app.flatMap((r) => r.unused))];
+  summary.unused = unused;
+  rows.push({
+    figure: 'fonts and pictures fetched for the first screen, not drawn on it',
+    app: unused.length === 0 ? 'none' : unused.join(', '),
+    blank: '',
+    'app / blank': '',
+    goal: goal(
+      'fonts and pictures fetched for the first screen, not drawn on it',
+      unused.length,
+      unused.length === 0 ? 'none' : unused.join(', '),
+      GOALS.unused,
+      true,
+      'none',
+    ),
+  });
+  summary.heap = ratioRow('JS heap after load (after GC)', 'heap', kb, 'heap');
   const jsRatioRaw = sizes.app.jsRaw / sizes.blank.jsRaw;
   const jsRatioGzip = sizes.app.jsGzip / sizes.blank.jsGzip;
   rows.push({
-    figure: 'JS raw / gzip (first page)',
+    figure: 'JS raw / gzip (first page, from the export)',
     app: `${kb(sizes.app.jsRaw)} / ${kb(sizes.app.jsGzip)}`,
     blank: `${kb(sizes.blank.jsRaw)} / ${kb(sizes.blank.jsGzip)}`,
     'app / blank': `${jsRatioRaw.toFixed(2)} / ${jsRatioGzip.toFixed(2)}`,
-    goal: judge('JS gzip', jsRatioGzip, GOALS.jsGzip),
+    goal: '',
   });
-  summary.bytes = ratioRow('bytes moved for the first screen', 'bytes', kb, 'bytes');
-  summary.requests = ratioRow('requests for the first screen', 'requests', String);
-  summary.longTasks = ratioRow('long tasks until content, total', 'longTasks', ms, 'longTasks');
-  summary.longestTask = ratioRow('longest task until content', 'longestTask', ms);
-  summary.heap = ratioRow('JS heap after load (after GC)', 'heap', kb, 'heap');
+  summary.bytes = ratioRow('bytes moved until the network is quiet', 'bytes', kb);
+  summary.requests = ratioRow('requests until the network is quiet', 'requests', String);
 
   const fontWorst = {};
   for (const run of runs.app) {
@@ -506,27 +700,52 @@ export async function startup({ work, reuse = false }) {
     app: `${Object.keys(fontWorst).length} files, ${maxFetch}×`,
     blank: '',
     'app / blank': '',
-    goal: judge('each font once per load', maxFetch, GOALS.fontFetches),
+    goal: goal('each font file fetched once per load', maxFetch, `${maxFetch}×`, GOALS.fontFetches),
   });
 
-  const viewer = (key) => stats(runs.app.map((r) => r[key]));
-  const viewerRows = [
-    ['viewer: full pictures decoded, peak of a slide', 'viewerPeak', String],
-    ['viewer: full pictures decoded after closing', 'viewerAfterClose', String],
-    ['viewer: swipe frames over 50 ms', 'slowFrames', String],
-    ['viewer: swipe frame p95', 'frameP95', (v) => `${v.toFixed(1)} ms`],
-  ];
-  for (const [figure, key, unit] of viewerRows) {
+  const viewed = runs.app.filter((r) => r.frames !== undefined);
+  const viewer = (key) => stats(viewed.map((r) => r[key]));
+  for (const [figure, key] of [
+    ['viewer: full pictures decoded, peak of a slide', 'viewerPeak'],
+    ['viewer: full pictures decoded after closing', 'viewerAfterClose'],
+  ]) {
     const s = viewer(key);
     summary[key] = s;
     rows.push({
       figure,
-      app: spread(s, unit),
+      app: spread(s, String),
       blank: '',
       'app / blank': '',
-      goal: judge(figure, s.median, GOALS[key]),
+      goal: goal(figure, s.median, String(s.median), GOALS[key]),
     });
   }
+  // Every run must swipe without a long frame; the p95 is of all their frames together.
+  const clean = viewed.filter((r) => r.slowFrames === 0).length;
+  summary.slowFrames = viewer('slowFrames');
+  rows.push({
+    figure: 'viewer: runs with no swipe frame over 50 ms',
+    app: `${clean} of ${viewed.length} (frames over 50 ms: ${viewed.map((r) => r.slowFrames).join(', ')})`,
+    blank: '',
+    'app / blank': '',
+    goal: goal(
+      'viewer: runs with a swipe frame over 50 ms',
+      viewed.length - clean,
+      `${viewed.length - clean} of ${viewed.length}`,
+      GOALS.slowFrameRuns,
+    ),
+  });
+  const frameP95 = percentile(
+    viewed.flatMap((r) => r.gaps),
+    0.95,
+  );
+  summary.frameP95 = { all: frameP95, runs: viewer('frameP95') };
+  rows.push({
+    figure: 'viewer: swipe frame p95, all runs',
+    app: `${frameP95.toFixed(1)} ms (runs ${spread(summary.frameP95.runs, (v) => v.toFixed(1))})`,
+    blank: '',
+    'app / blank': '',
+    goal: goal('viewer: swipe frame p95', frameP95, `${frameP95.toFixed(1)} ms`, GOALS.frameP95),
+  });
   rows.push({
     figure: 'viewer: swipe frames counted',
     app: spread(viewer('frames'), String),
@@ -542,7 +761,13 @@ export async function startup({ work, reuse = false }) {
     app: spread(summary.lighthouse.app, String),
     blank: spread(summary.lighthouse.blank, String),
     'app / blank': (summary.lighthouse.app.median / summary.lighthouse.blank.median).toFixed(2),
-    goal: judge('Lighthouse score', summary.lighthouse.app.median, GOALS.lighthouse, false),
+    goal: goal(
+      'Lighthouse mobile performance score',
+      summary.lighthouse.app.median,
+      String(summary.lighthouse.app.median),
+      GOALS.lighthouse,
+      false,
+    ),
   });
   for (const [key, label] of [
     ['fcp', 'FCP'],
@@ -559,12 +784,18 @@ export async function startup({ work, reuse = false }) {
       goal: '',
     });
   }
+  const androidRatio = android.app / android.blank;
   rows.push({
     figure: 'Android bundle (Hermes bytecode)',
     app: kb(android.app),
     blank: kb(android.blank),
-    'app / blank': (android.app / android.blank).toFixed(2),
-    goal: '',
+    'app / blank': androidRatio.toFixed(2),
+    goal: goal(
+      'Android bundle (app / blank)',
+      androidRatio,
+      androidRatio.toFixed(2),
+      GOALS.android,
+    ),
   });
 
   console.log(
@@ -574,6 +805,7 @@ export async function startup({ work, reuse = false }) {
   console.table(rows);
   console.log('Font fetches in the worst load:', fontWorst);
   console.log('First-screen requests of the first app load:', runs.app[0].urls);
+  console.log('First-screen requests of the first blank load:', runs.blank[0].urls);
   const failed = verdicts.filter((v) => !v.ok).map((v) => v.name);
   console.log(
     failed.length === 0

@@ -64,7 +64,7 @@ export function exportSizes(dir) {
 
 /** The dashboard's cover pictures in tile order, as the generated picture table names them. */
 export function dashboardCovers() {
-  const table = readFileSync(path.join(ROOT, 'src/core/generated/pictureAssets.ts'), 'utf8');
+  const table = readFileSync(path.join(ROOT, 'src/core/generated/picturePaths.ts'), 'utf8');
   const block = table.slice(table.indexOf('GALLERY_COVER_PATHS'));
   const end = block.indexOf('};');
   return [...block.slice(0, end).matchAll(/'(downloaded_assets\/[^']+)'/g)].map((m) => m[1]);

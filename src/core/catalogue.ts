@@ -1,4 +1,4 @@
-import { GALLERY_COVER_PATHS, GALLERY_PICTURE_PATHS } from './generated/pictureAssets';
+import { GALLERY_COVER_PATHS, GALLERY_PICTURE_PATHS } from './generated/picturePaths';
 import { buildSettings, type BuildSettings } from './settings';
 import { appTheme, dashboardPageTheme, galleryPageTheme, WHITE, BLACK, TILE_SHAPE } from './theme';
 import {

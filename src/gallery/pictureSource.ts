@@ -1,4 +1,4 @@
-import { PICTURE_MODULES, type TileModule } from '@core/generated/pictureAssets';
+import { COVER_TILES, type TileModule } from '@core/generated/picturePaths';
 
 /** Decoding at most this many picture pixels per device pixel of the tile. */
 export const MAX_PIXELS_PER_TILE_PIXEL = 1.5;
@@ -15,11 +15,15 @@ export function pickTile(tiles: readonly TileModule[], side: number): TileModule
   return best;
 }
 
+/** The module of the variant of `tiles` to draw `side` device pixels wide; null without any. */
+export function tileSource(tiles: readonly TileModule[] | undefined, side: number): number | null {
+  return tiles ? (pickTile(tiles, side)?.module ?? null) : null;
+}
+
 /**
- * The image to draw for a grid tile or a dashboard cover `side` device pixels wide,
- * so a small cell never decodes the full picture. Null when the asset is unknown.
+ * The image to draw for a dashboard cover `side` device pixels wide, so a small cell
+ * never decodes the full picture. Null when the cover is unknown.
  */
-export function tilePictureSource(assetPath: string, side: number): number | null {
-  const picture = PICTURE_MODULES[assetPath];
-  return picture ? (pickTile(picture.tiles, side)?.module ?? null) : null;
+export function coverPictureSource(coverPath: string, side: number): number | null {
+  return tileSource(COVER_TILES[coverPath], side);
 }

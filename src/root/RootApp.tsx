@@ -38,8 +38,9 @@ import { RateDialog } from '@engagement/RateDialog';
 import { prepareRatePrompt } from '@engagement/ratePromptSetup';
 import { AboutScreen } from '@shell/AboutScreen';
 import { DashboardScreen } from '@gallery/DashboardScreen';
-import { GalleryScreen } from '@gallery/GalleryScreen';
 import { useConnectionReturns } from '@gallery/connectionReturn';
+import { afterFirstScreen } from './afterFirstScreen';
+import { galleryLoaded, GalleryRoute, prefetchGallery } from './galleryRoute';
 import { FetchingScreen, UnfetchedNotice, UnfetchedScreen } from './unfetched';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -65,7 +66,9 @@ function ViewerRoute() {
 function useRefetchOnReturn() {
   const returns = useConnectionReturns();
   useEffect(() => {
-    if (returns > 0 && !viewer.loaded()) viewer.preload();
+    if (returns === 0) return;
+    if (!viewer.loaded()) viewer.preload();
+    if (!galleryLoaded()) prefetchGallery();
   }, [returns]);
 }
 
@@ -73,7 +76,7 @@ prepareWebPage();
 
 const SCREENS: Record<PageKind, ComponentType<any>> = {
   dashboard: DashboardScreen,
-  gallery: GalleryScreen,
+  gallery: GalleryRoute,
   about: AboutScreen,
 };
 
@@ -128,6 +131,7 @@ export function RootApp({ config, fromHome = false }: { config: AppConfig; fromH
                 onReady={() => {
                   removeFirstFrame();
                   navigationObserver().containerReady(navigationRef);
+                  afterFirstScreen(prefetchGallery);
                 }}
                 onStateChange={viewer.preload}
                 linking={linking}

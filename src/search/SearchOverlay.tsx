@@ -7,31 +7,22 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type ComponentProps,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  I18nManager,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { FadeLayer } from './FadeLayer';
+import { useFieldText } from './fieldText';
 import type { SearchBarHolder } from './holders';
 import { fontFace } from '@core/fonts';
 import { useHolderReaction, useHolderState } from '@core/stateHolder';
 import { blend, colourOf, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
 import { useBackLayer } from '@ui/appHistory';
 import { usePageChrome } from '@ui/chromeContext';
-import { usePresence } from '@ui/presence';
 
 export const OVERLAY_MS = 400;
-const OVERLAY_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const OVERLAY_CURVE = [0.25, 0.1, 0.25, 1.0] as const;
 const FIELD_ROW_HEIGHT = 56;
 
 /** Where the overlay's colours come from: the page theme's surface and background. */
@@ -83,8 +74,6 @@ export function SearchOverlay({
   const { spec } = usePageChrome();
   const colours = useMemo(() => overlayColours(spec), [spec]);
 
-  const { progress, drawn: shown } = usePresence(open, OVERLAY_MS, OVERLAY_EASING);
-
   // A back request while open closes the overlay and keeps the page.
   usePreventRemove(open, () => bar.closeSearch());
   // Android's back on the first page, which nothing would remove.
@@ -101,7 +90,10 @@ export function SearchOverlay({
   }, [open, focused, bar]);
 
   return (
-    <Animated.View
+    <FadeLayer
+      visible={open}
+      duration={OVERLAY_MS}
+      curve={OVERLAY_CURVE}
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -115,15 +107,13 @@ export function SearchOverlay({
           paddingRight: insets.right,
           backgroundColor: colours.bar,
           borderBottomColor: colours.line,
-          opacity: progress,
         },
-        !shown && styles.gone,
       ]}
     >
       {/* The overlay under the status bar is white: dark status-bar icons while it shows. */}
       {open && insets.top > 0 && <StatusBar style="dark" />}
       <SearchField bar={bar} onSearch={onSearch} colours={colours} />
-    </Animated.View>
+    </FadeLayer>
   );
 }
 
@@ -139,11 +129,11 @@ interface FieldProps {
 function SearchField({ bar, onSearch, colours }: FieldProps) {
   const state = useHolderState(bar);
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState('');
+  const { value, typed, clear } = useFieldText(input);
   // The buttons keep their handlers across keystrokes (and so are not drawn again for each).
-  const latest = useRef({ text, onSearch });
+  const latest = useRef({ text: '', onSearch });
   useEffect(() => {
-    latest.current = { text, onSearch };
+    latest.current.onSearch = onSearch;
   });
 
   useEffect(() => {
@@ -160,21 +150,22 @@ function SearchField({ bar, onSearch, colours }: FieldProps) {
   useHolderReaction(bar, (s) => {
     if (s.open) return;
     s.focus.blur();
-    setText('');
+    latest.current.text = '';
+    clear();
     onSearch('');
   });
 
   const change = (next: string) => {
     latest.current.text = next;
-    setText(next);
+    typed(next);
     onSearch(next);
   };
   const cancel = useCallback(() => {
     latest.current.text = '';
-    setText('');
+    clear();
     latest.current.onSearch('');
     bar.closeSearch();
-  }, [bar]);
+  }, [bar, clear]);
   const finish = useCallback(() => {
     latest.current.onSearch(latest.current.text);
     bar.closeSearch();
@@ -205,7 +196,7 @@ function SearchField({ bar, onSearch, colours }: FieldProps) {
         accessibilityLabel="Search"
         placeholder="Search"
         placeholderTextColor={colours.hint}
-        value={text}
+        value={value}
         onChangeText={change}
         onKeyPress={keyPress}
         autoCapitalize="none"
@@ -268,7 +259,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
     justifyContent: 'flex-end',
   },
-  gone: { display: 'none' },
   row: {
     height: FIELD_ROW_HEIGHT,
     flexDirection: 'row',

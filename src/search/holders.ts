@@ -86,7 +86,18 @@ export class NoSearch {
 }
 
 export class SearchResults {
-  constructor(readonly pages: readonly PageConfig[]) {}
+  /**
+   * The listed routes, in order. As the first field it is what a comparison of two
+   * results reads first: a new list is told from the last at once, without comparing its
+   * pages field by field.
+   */
+  readonly routes: string;
+  readonly pages: readonly PageConfig[];
+
+  constructor(pages: readonly PageConfig[]) {
+    this.routes = pages.map((page) => page.route).join(' ');
+    this.pages = pages;
+  }
 }
 
 /** The results of one page's search; each query replaces them. */

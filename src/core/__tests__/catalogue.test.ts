@@ -11,6 +11,8 @@ import {
   resolveTile,
 } from '../catalogue';
 import { PICTURE_MODULES } from '../generated/pictureAssets';
+import { COVER_TILES } from '../generated/picturePaths';
+import { PICTURE_TILES } from '../generated/pictureTiles';
 import { parseSettings } from '../settings';
 import type { DashboardPageConfig, GalleryPageConfig } from '../types';
 
@@ -83,10 +85,12 @@ describe('page catalogue', () => {
     expect(paths).toHaveLength(16 + 5 * 15 + 6);
     for (const path of paths) {
       expect(existsSync(join(__dirname, '../../../assets', path))).toBe(true);
-      for (const { size } of PICTURE_MODULES[path].tiles) {
+      // A gallery picture ships its tiles and its full-size file; a cover only its tiles.
+      const tiles = PICTURE_TILES[path] ?? COVER_TILES[path];
+      for (const { size } of tiles) {
         expect(existsSync(join(__dirname, '../../../assets/tiles', String(size), path))).toBe(true);
       }
-      expect(PICTURE_MODULES[path]).toBeDefined();
+      expect(PICTURE_MODULES[path] ?? COVER_TILES[path]).toBeDefined();
     }
   });
 

@@ -1,13 +1,16 @@
 import {
+  COVER_TILES,
   GALLERY_COVER_PATHS,
   GALLERY_PICTURE_PATHS,
-  PICTURE_MODULES,
-} from '@core/generated/pictureAssets';
+} from '@core/generated/picturePaths';
+import { PICTURE_MODULES } from '@core/generated/pictureAssets';
+import { PICTURE_TILES } from '@core/generated/pictureTiles';
 import type { GalleryState } from '../galleryCubit';
 import { galleryView, reactToGalleryState, UNKNOWN_STATE_TEXT } from '../grid/galleryView';
 import { EndOfGridWatch } from '../grid/pagination';
 import { PULL_THRESHOLD, PullGesture } from '../grid/pullGesture';
-import { MAX_PIXELS_PER_TILE_PIXEL, pickTile, tilePictureSource } from '../pictureSource';
+import { tilePictureSource } from '../grid/tilePictureSource';
+import { coverPictureSource, MAX_PIXELS_PER_TILE_PIXEL, pickTile } from '../pictureSource';
 
 const pics = [
   { image: 'a.jpg', title: 'Gallery (1)', description: '', fileName: 'Gallery (1).jpg' },
@@ -229,15 +232,20 @@ describe('tile pictures', () => {
       ...Object.values(GALLERY_COVER_PATHS),
     ];
     expect(paths).toHaveLength(97);
+    const covers = new Set(Object.values(GALLERY_COVER_PATHS));
     for (const path of paths) {
-      const variants = PICTURE_MODULES[path].tiles;
+      // Grid tiles draw the gallery pictures, dashboard cells the covers.
+      const [variants, source] = covers.has(path)
+        ? [COVER_TILES[path], coverPictureSource]
+        : [PICTURE_TILES[path], tilePictureSource];
       expect(variants.map((t) => t.size)).toEqual([240, 300, 375, 470, 590]);
-      expect(tilePictureSource(path, 300)).toBe(variants[1].module);
-      expect(tilePictureSource(path, 300)).not.toBe(PICTURE_MODULES[path].full);
+      expect(source(path, 300)).toBe(variants[1].module);
+      expect(source(path, 300)).not.toBe(PICTURE_MODULES[path]?.full);
     }
   });
 
   it('has no picture for an unknown asset, so the tile shows its error glyph', () => {
     expect(tilePictureSource('downloaded_assets/missing.jpg', 300)).toBeNull();
+    expect(coverPictureSource('downloaded_assets/missing.jpg', 300)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GALLERY_PICTURE_PATHS } from '@core/generated/pictureAssets';
+import { GALLERY_PICTURE_PATHS } from '@core/generated/picturePaths';
 import {
   BundledAssetSource,
   CancelledError,

@@ -8,7 +8,7 @@ import { keepBlanks } from '@core/fonts';
 import { rgba, styleOf, type ThemeSpec } from '@core/theme';
 import { pressOpens } from '@ui/press';
 import type { DashboardTile, GalleryPageConfig } from '@core/types';
-import { tilePictureSource } from '../pictureSource';
+import { coverPictureSource } from '../pictureSource';
 
 export const CAPTION_MIN_HEIGHT = 67;
 
@@ -29,7 +29,7 @@ export const GalleryTile = memo(function GalleryTile({ tile, side, spec, here, o
   const secondStyle = captionLineStyle(
     tile.secondLineStyle ?? styleOf(spec.textSets[0], 'subtitle1'),
   );
-  const source = tilePictureSource(tile.cover, PixelRatio.getPixelSizeForLayoutSize(side));
+  const source = coverPictureSource(tile.cover, PixelRatio.getPixelSizeForLayoutSize(side));
   return (
     <View style={cardStyle(tile)}>
       <Pressable

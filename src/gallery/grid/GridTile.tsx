@@ -7,7 +7,7 @@ import type { GalleryItem } from '@core/types';
 import { pressOpens } from '@ui/press';
 import { VIEWER_ROUTE } from '@ui/routes';
 import { useRetriedLoad } from '../connectionReturn';
-import { tilePictureSource } from '../pictureSource';
+import { tilePictureSource } from './tilePictureSource';
 import { registerHeroTile } from '../viewer/hero';
 import { CircularProgress } from '@ui/CircularProgress';
 

@@ -1,0 +1,11 @@
+/**
+ * Runs `task` once the first screen has been drawn (in the frame after the one that showed
+ * it) and the app has a moment to spare, so that fetching what comes next holds nothing up.
+ */
+export function afterFirstScreen(task: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
+}
