@@ -74,7 +74,6 @@ test('after one visit the app opens offline: page, scripts, fonts, covers and th
   page,
   context,
   problems,
-  acceptedLicence: _,
 }) => {
   await page.goto(`${site.url}/`);
   await appReady(page);
@@ -114,10 +113,7 @@ test('after one visit the app opens offline: page, scripts, fonts, covers and th
   problems.splice(0, problems.length, ...problems.filter((p) => !p.includes('Failed to load')));
 });
 
-test('the picture cache keeps the latest 240 pictures, and the covers always', async ({
-  page,
-  acceptedLicence: _,
-}) => {
+test('the picture cache keeps the latest 240 pictures, and the covers always', async ({ page }) => {
   await page.goto(`${site.url}/`);
   await appReady(page);
   await workerInCharge(page);
@@ -146,7 +142,6 @@ test('the picture cache keeps the latest 240 pictures, and the covers always', a
 test('a deploy under an open page: it keeps its own scripts, and the next visit runs the new ones', async ({
   page,
   context,
-  acceptedLicence: _,
 }) => {
   // Pages opened later start as the test's page does: licence accepted, no test ads.
   await context.addInitScript(() => {

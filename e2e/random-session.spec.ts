@@ -29,11 +29,13 @@ type Random = ReturnType<typeof generator>;
 const LEAVES_THE_APP = /DEVELOPER|^RATE$/;
 const KEYS = ['Tab', 'Shift+Tab', 'Enter', 'Escape', 'ArrowLeft', 'ArrowRight', 'ArrowDown', ' '];
 const FAULTS = ['abort', '500', 'html'] as const;
-// What the session itself causes: failed fetches, a page served in place of a script, and
-// the test's own start-up script (localStorage) on the blank page back leaves the app for.
+// What the session itself causes: failed fetches, a page served in place of a script, the
+// page's later scripts finding no module system when its first failed, and the test's own
+// start-up script (localStorage) on the blank page back leaves the app for.
 const ASKED_FOR = [
   'Failed to load resource',
   "Unexpected token '<'",
+  '__d is not defined',
   "Failed to read the 'localStorage' property from 'Window': Access is denied",
 ];
 type Fault = (typeof FAULTS)[number] | null;
@@ -196,7 +198,6 @@ test(`a random session on a poor connection (seed ${SEED})`, async ({
   page,
   context,
   problems,
-  acceptedLicence: _,
 }) => {
   const session: Session = {
     page,

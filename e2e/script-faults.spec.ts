@@ -1,6 +1,7 @@
-// Scripts that cannot be fetched, one table per script: the viewer's (fetched on first
-// use), the app's own (named by the page) and the crash reports' (fetched after the first
-// screen). Each row makes every fetch of that script fail one way, then lets it through.
+// Scripts that cannot be fetched, one table per script: the viewer's and the gallery page's
+// (fetched on first use), the app's own (named by the page) and the crash reports' (fetched
+// after the first screen). Each row makes every fetch of that script fail one way, then lets
+// it through.
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
 import { E2E_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';
@@ -69,6 +70,7 @@ async function failScript(
 }
 
 const VIEWER_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/ViewerScreen-/.test(url.pathname);
+const GALLERY_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/galleryScript-/.test(url.pathname);
 
 /** The script index.html names, and the crash reports' (the SDK's, fetched after the first screen). */
 async function pageScripts(request: APIRequestContext) {
@@ -86,7 +88,6 @@ test.describe("the viewer's script", () => {
       page,
       context,
       problems,
-      acceptedLicence: _,
     }) => {
       const script = await failScript(page, context, VIEWER_SCRIPT, fault);
       await page.goto(GALLERY);
@@ -120,7 +121,6 @@ test.describe("the viewer's script", () => {
     page,
     context,
     problems,
-    acceptedLicence: _,
   }) => {
     const script = await failScript(page, context, VIEWER_SCRIPT, 'abort');
     await page.goto(`/viewer?gallery=${GALLERY}&index=3`);
@@ -134,6 +134,34 @@ test.describe("the viewer's script", () => {
   });
 });
 
+test.describe("the gallery page's script", () => {
+  for (const fault of FAULTS) {
+    test(`${fault}: the gallery does not open, the network message shows, and the next opening works`, async ({
+      page,
+      context,
+      problems,
+    }) => {
+      const script = await failScript(page, context, GALLERY_SCRIPT, fault);
+      await page.goto(DASHBOARD);
+      await appReady(page);
+      await script.goOffline();
+      const tile = page.getByRole('button', { name: 'Gallery  1', exact: true });
+      await tile.click();
+      await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      const asked = script.seen.asked;
+
+      await script.end();
+      await tile.click();
+      await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+      await expect(page.getByTestId('grid-tile-3')).toBeVisible();
+      expect(script.seen.asked).toBeGreaterThan(asked);
+      dropExpected(problems);
+    });
+  }
+});
+
 test.describe("the app's own script", () => {
   const panel = (page: Page) => page.getByRole('alert').filter({ hasText: LOAD_FAILED });
 
@@ -143,7 +171,6 @@ test.describe("the app's own script", () => {
       context,
       request,
       problems,
-      acceptedLicence: _,
     }) => {
       const { main } = await pageScripts(request);
       const script = await failScript(page, context, main, fault);
@@ -166,14 +193,17 @@ test.describe("the app's own script", () => {
       await expect(page.getByRole('button', { name: 'Gallery  1', exact: true })).toBeVisible();
       await expect(panel(page)).toHaveCount(0);
       // A page served in place of the script cannot run: the browser says so.
-      dropExpected(problems, fault === 'html' ? /Unexpected token '<'/ : null);
+      // The page's later scripts find no module system when its first one failed.
+      dropExpected(
+        problems,
+        fault === 'html' ? /Unexpected token '<'|__d is not defined/ : /__d is not defined/,
+      );
     });
   }
 
   test(`stall: "${LOAD_FAILED}" once the app has not started in time, gone when it does`, async ({
     page,
     request,
-    acceptedLicence: _,
   }) => {
     const { main } = await pageScripts(request);
     const held: Route[] = [];
@@ -220,7 +250,6 @@ test.describe("the crash reports' script", () => {
     context,
     request,
     problems,
-    acceptedLicence: _,
   }) => {
     const run = `e2e offline report ${Date.now()}-${Math.random()}`;
     const sent = sinkOf(request, run);
@@ -269,7 +298,6 @@ test.describe("the crash reports' script", () => {
       context,
       request,
       problems,
-      acceptedLicence: _,
     }) => {
       const run = `e2e held ${fault} ${Date.now()}-${Math.random()}`;
       const sent = sinkOf(request, run);
