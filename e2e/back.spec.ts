@@ -48,20 +48,24 @@ async function expectOnDashboard(page: Page) {
   await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
 }
 
+/** Opens the crop screen over the viewer; back closes it, and the next back leaves the viewer. */
+async function backOutOfCropScreen(page: Page) {
+  await page.getByLabel('SET AS WALLPAPER').click();
+  await expect(cropScreen(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(cropScreen(page)).toHaveCount(0);
+  await expectInViewer(page);
+  await page.goBack();
+  await expectOnGallery(page);
+}
+
 test.describe('back closes the top layer first', () => {
   test('the crop screen goes back to the viewer, and the next back to the grid', async ({
     page,
   }) => {
     await openFromGrid(page);
-    await page.getByLabel('SET AS WALLPAPER').click();
-    await expect(cropScreen(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(cropScreen(page)).toHaveCount(0);
-    await expectInViewer(page);
-
-    await page.goBack();
-    await expectOnGallery(page);
+    await backOutOfCropScreen(page);
   });
 
   test('the location dialog closes and sets nothing; the next back leaves the viewer', async ({
@@ -150,14 +154,7 @@ test.describe('a page opened from its address backs into the app', () => {
   test('the crop screen over it closes first', async ({ page }) => {
     await openAddress(page, `/viewer?gallery=${GALLERY}&index=3`);
     await expectInViewer(page);
-    await page.getByLabel('SET AS WALLPAPER').click();
-    await expect(cropScreen(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(cropScreen(page)).toHaveCount(0);
-    await expectInViewer(page);
-    await page.goBack();
-    await expectOnGallery(page);
+    await backOutOfCropScreen(page);
   });
 
   test('a picture opened from its grid goes back to it, with the crop screen closed first', async ({
@@ -165,14 +162,7 @@ test.describe('a page opened from its address backs into the app', () => {
   }) => {
     await openAddress(page, GALLERY);
     await page.getByTestId('grid-tile-3').click();
-    await page.getByLabel('SET AS WALLPAPER').click();
-    await expect(cropScreen(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(cropScreen(page)).toHaveCount(0);
-    await expectInViewer(page);
-    await page.goBack();
-    await expectOnGallery(page);
+    await backOutOfCropScreen(page);
     await page.goBack();
     await expectOnDashboard(page);
     await page.goBack();
