@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 export const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 export const GALLERIES = [
@@ -128,3 +128,15 @@ export async function pastAnyInterstitial(page: Page, heading: string) {
   if (await interstitial(page).isVisible()) await closeInterstitial(page);
   await expect(title).toBeVisible();
 }
+
+/** A server's failure, as a fault a test injects. */
+export const serverError = (route: Route) =>
+  route.fulfill({ status: 500, body: 'Internal Server Error' });
+
+/** A page served in place of the file asked for, as a misconfigured host answers. */
+export const htmlInPlace = (route: Route) =>
+  route.fulfill({
+    status: 200,
+    contentType: 'text/html',
+    body: '<!doctype html><title>Not found</title><p>No such file</p>',
+  });

@@ -11,6 +11,8 @@ import {
   openViewer,
   pullToRefresh,
   test,
+  htmlInPlace,
+  serverError,
 } from './fixtures';
 
 const GALLERY = GALLERIES[0];
@@ -31,13 +33,8 @@ type Fault = 'abort' | '500' | 'html' | 'empty' | 'stall';
 
 const answers: Record<Exclude<Fault, 'stall'>, (route: Route) => Promise<void>> = {
   abort: (route) => route.abort('internetdisconnected'),
-  '500': (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
-  html: (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><title>Not found</title><p>No such file</p>',
-    }),
+  '500': serverError,
+  html: htmlInPlace,
   empty: (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: '' }),
 };
 

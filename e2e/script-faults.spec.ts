@@ -5,7 +5,7 @@
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
 import { E2E_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import { appReady, DASHBOARD, expect, GALLERIES, test, htmlInPlace, serverError } from './fixtures';
 
 const GALLERY = GALLERIES[0];
 const NETWORK_MESSAGE =
@@ -20,13 +20,8 @@ const FAULTS: Fault[] = ['abort', '500', 'html', 'offline'];
 
 const answers: Record<Exclude<Fault, 'offline'>, (route: Route) => Promise<void>> = {
   abort: (route) => route.abort('connectionreset'),
-  '500': (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
-  html: (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><title>Not found</title><p>No such file</p>',
-    }),
+  '500': serverError,
+  html: htmlInPlace,
 };
 
 /** The browser's own lines for what the test made fail: asked for, not faults. */
