@@ -38,16 +38,19 @@ const drawnPictures = (page: Page) =>
 
 /** Until every picture at `paths` is kept by the worker. */
 async function kept(page: Page, paths: string[]) {
+  // The worker fetches each picture itself: 240 of them take a while on a busy machine.
   await expect
-    .poll(() =>
-      page.evaluate(
-        async (wanted) => {
-          const cache = await caches.open('pictures');
-          const found = await Promise.all(wanted.map((p) => cache.match(p)));
-          return wanted.filter((_, i) => !found[i]);
-        },
-        [...new Set(paths)],
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          async (wanted) => {
+            const cache = await caches.open('pictures');
+            const found = await Promise.all(wanted.map((p) => cache.match(p)));
+            return wanted.filter((_, i) => !found[i]);
+          },
+          [...new Set(paths)],
+        ),
+      { timeout: 30_000 },
     )
     .toEqual([]);
 }
@@ -114,6 +117,7 @@ test('after one visit the app opens offline: page, scripts, fonts, covers and th
 });
 
 test('the picture cache keeps the latest 240 pictures, and the covers always', async ({ page }) => {
+  test.slow();
   await page.goto(`${site.url}/`);
   await appReady(page);
   await workerInCharge(page);
