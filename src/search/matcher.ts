@@ -74,11 +74,13 @@ function bitapScore(pattern: string, text: string): number | null {
   const top = 1 << (m - 1);
 
   let best: number | null = null;
+  // Each error count reads only the row before it: two rows, swapped, serve them all.
   let previous: Int32Array | null = null;
+  let row = new Int32Array(n + 1);
+  let spare = new Int32Array(n + 1);
   for (let errors = 0; errors < m; errors++) {
     if (candidateScore(errors, 0, m) > MATCH_THRESHOLD) break;
     if (best !== null && candidateScore(errors, 0, m) >= best) break;
-    const row = new Int32Array(n + 1);
     // At the text's end only the last `errors` pattern characters can be left out.
     row[n] = (1 << errors) - 1;
     for (let j = n - 1; j >= 0; j--) {
@@ -99,6 +101,7 @@ function bitapScore(pattern: string, text: string): number | null {
       }
     }
     previous = row;
+    [row, spare] = [spare, row];
   }
   return best;
 }

@@ -9,6 +9,13 @@ export const QUIET_FOCUS = 'data-quiet-focus';
 
 let lastInputWasKey = false;
 let watching = false;
+// The elements that carry the mark, so a key press need not search the page for them.
+const quiet = new Set<HTMLElement>();
+
+function unquiet(el: HTMLElement): void {
+  el.removeAttribute(QUIET_FOCUS);
+  quiet.delete(el);
+}
 
 function watchInput(): void {
   if (watching || typeof document === 'undefined') return;
@@ -17,9 +24,7 @@ function watchInput(): void {
     'keydown',
     () => {
       lastInputWasKey = true;
-      for (const el of Array.from(document.querySelectorAll(`[${QUIET_FOCUS}]`))) {
-        el.removeAttribute(QUIET_FOCUS);
-      }
+      if (quiet.size > 0) for (const el of [...quiet]) unquiet(el);
     },
     true,
   );
@@ -40,10 +45,11 @@ export function watchFocusInput(): void {
 export function moveFocus(el: HTMLElement): void {
   watchInput();
   if (lastInputWasKey) {
-    el.removeAttribute(QUIET_FOCUS);
+    unquiet(el);
   } else {
     el.setAttribute(QUIET_FOCUS, '');
-    el.addEventListener('blur', () => el.removeAttribute(QUIET_FOCUS), { once: true });
+    quiet.add(el);
+    el.addEventListener('blur', () => unquiet(el), { once: true });
   }
   el.focus({ preventScroll: true });
 }
