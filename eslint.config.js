@@ -75,7 +75,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^react-native-paper(/(?!lib/module/).*)?$',
+              regex: '^react-native-paper(/(?!lib/module/(?!index(\\.js)?$)).*)?$',
               message:
                 "Import each Paper component, hook or theme from its own file in the ES module build, e.g. `import Button from 'react-native-paper/lib/module/components/Button/Button'` (types: src/core/paperModules.d.ts).",
             },

@@ -91,6 +91,10 @@ describe("Paper's imports", () => {
       "import x from 'react-native-paper/lib/commonjs/components/Button/Button';",
     ],
     ['a re-export of its index', "export { Text as x } from 'react-native-paper';"],
+    [
+      "its ES module build's index",
+      "import { Text as x } from 'react-native-paper/lib/module/index';",
+    ],
   ];
   for (const [what, source] of refused) {
     it(`fails ${what}`, async () => {
