@@ -65,6 +65,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Paper's index re-exports every component it has, and its other builds would load a
+    // second copy of its theme beside the ES module build the web resolves.
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    ignores: ['src/core/paperModules.d.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^react-native-paper(/(?!lib/module/(?!index(\\.js)?$)).*)?$',
+              message:
+                "Import each Paper component, hook or theme from its own file in the ES module build, e.g. `import Button from 'react-native-paper/lib/module/components/Button/Button'` (types: src/core/paperModules.d.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -80,3 +80,32 @@ describe('folder layering', () => {
     });
   }
 });
+
+describe("Paper's imports", () => {
+  const refused = [
+    ['its index', "import { Button as x } from 'react-native-paper';"],
+    ['its index, for a type', "import type { MD3Theme as x } from 'react-native-paper';"],
+    ['its TypeScript source', "import x from 'react-native-paper/src/components/Button/Button';"],
+    [
+      'its CommonJS build',
+      "import x from 'react-native-paper/lib/commonjs/components/Button/Button';",
+    ],
+    ['a re-export of its index', "export { Text as x } from 'react-native-paper';"],
+    [
+      "its ES module build's index",
+      "import { Text as x } from 'react-native-paper/lib/module/index';",
+    ],
+  ];
+  for (const [what, source] of refused) {
+    it(`fails ${what}`, async () => {
+      assert.ok(
+        (await brokenRules('src/ui/lintFixture.tsx', source)).includes('no-restricted-imports'),
+      );
+    });
+  }
+
+  it('passes a component from its own file in the ES module build', async () => {
+    const source = "import x from 'react-native-paper/lib/module/components/Button/Button';";
+    assert.deepEqual(await brokenRules('src/ui/lintFixture.tsx', source), []);
+  });
+});

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { PaperProvider } from 'react-native-paper';
+import type PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { MaterialIcons, type MaterialIconName } from './icons';
 import { MaterialIconsGlyphs } from './generated/iconGlyphs';

@@ -1,9 +1,6 @@
-import {
-  MD3DarkTheme,
-  MD3LightTheme,
-  type MD3Theme,
-  type MD3TypescaleKey,
-} from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper/lib/module/types';
 
 import { textStyle } from './fonts';
 import {

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { useHolderState } from '@core/stateHolder';
 import { ModalDialog } from '@ui/ModalDialog';

@@ -1,7 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { devLog } from '@core/log';
 import { NETWORK_ERROR_MESSAGE } from '@gallery/galleryCubit';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper/lib/module/types';
 
 import type { ThemeSpec } from '@core/theme';
 import type { PageConfig } from '@core/types';

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Icon, PaperProvider, Snackbar } from 'react-native-paper';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { getAppConfig } from '@core/catalogue';
 import { MaterialIconsGlyphs } from '@core/generated/iconGlyphs';

@@ -9,7 +9,7 @@ import {
 import { BackHandler, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { findPage, getAppConfig, GALLERY_ROUTES } from '@core/catalogue';
 import type { GalleryItem, GalleryPageConfig } from '@core/types';

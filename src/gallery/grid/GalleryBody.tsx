@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { CircularProgress } from '@ui/CircularProgress';
 import { ErrorPanel } from './ErrorPanel';

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@core/icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface ActionColumnProps {

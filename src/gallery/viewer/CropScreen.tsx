@@ -1,7 +1,11 @@
 import { MaterialIcons } from '@core/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, useTheme } from 'react-native-paper';
+import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalFocus } from '@ui/modalFocus';
 
@@ -73,10 +77,10 @@ export function CropScreen({
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="crop-screen"
     >
-      <Appbar.Header style={styles.header}>
-        <Appbar.Action icon={closeIcon} accessibilityLabel="Close" onPress={onClose} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppbarHeader style={styles.header}>
+        <AppbarAction icon={closeIcon} accessibilityLabel="Close" onPress={onClose} />
+        <AppbarContent title={title} />
+      </AppbarHeader>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <View style={[styles.topBand, { backgroundColor: BAND }]} />
         {pictureSize ? (

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@core/icons';
 import type { ComponentProps } from 'react';
-import { Dialog, List } from 'react-native-paper';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
 
 import { WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { useEscapeKey } from '@ui/escapeKey';
@@ -34,7 +35,7 @@ export function LocationDialog({ visible, onChoose, onDismiss }: LocationDialogP
       <Dialog.Title>Set wallpaper</Dialog.Title>
       <Dialog.Content>
         {ROWS.map(({ label, icon, location }) => (
-          <List.Item
+          <ListItem
             key={location}
             title={label}
             accessibilityLabel={label}

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback } from 'react';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { GalleryItem } from '@core/types';
 import { useConnectionReturns } from '../connectionReturn';
