@@ -24,7 +24,8 @@ export function CircularProgress({
   size = PROGRESS_SIZE,
   strokeWidth = PROGRESS_STROKE,
 }: CircularProgressProps) {
-  // Each side named, so that no shorthand overrides the open one.
+  // Three sides named, not borderColor: in the browser that inline shorthand would paint the
+  // open side too.
   const ring = {
     borderRadius: size / 2,
     borderWidth: strokeWidth,
