@@ -1,6 +1,7 @@
 // What each page draws, measured in the browser against the stated values. The values are
 // written out here (colours as ARGB, sizes in logical pixels), never taken from the app.
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { appReady, DASHBOARD, expect, GALLERIES, shown, test } from './fixtures';
 
@@ -45,7 +46,6 @@ async function look(target: Locator) {
       padding: s.padding,
       margin: s.margin,
       transform: s.transform,
-      stroke: parseFloat(s.strokeWidth),
     };
   });
 }
@@ -60,6 +60,70 @@ async function backgroundOf(target: Locator): Promise<string> {
     }
     return 'none';
   });
+}
+
+/**
+ * How a spinner is drawn at rest, read from its pixels with its turning stopped: how much of
+ * each pixel is in `argb` (0 to 1) against what shows at the ring's centre. Angles are on the
+ * clock face, 0 at 12 o'clock, clockwise; the box is 36 with a stroke of 4.
+ */
+async function spinnerDrawing(page: Page, spinner: Locator, argb: number) {
+  await page.addStyleTag({ content: '[role="progressbar"] * { animation: none !important; }' });
+  const box = await spinner.boundingBox();
+  if (!box) throw new Error('the spinner is not shown');
+  // A margin round the box, so a stroke past its edge would show.
+  const clip = { x: Math.floor(box.x) - 4, y: Math.floor(box.y) - 4, width: 46, height: 46 };
+  const { data, info } = await sharp(await page.screenshot({ clip }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const rgbAt = (x: number, y: number) => {
+    const i = (Math.floor(y - clip.y) * info.width + Math.floor(x - clip.x)) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const ground = rgbAt(cx, cy);
+  const ink = [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255];
+  const span = ink.map((c, k) => c - ground[k]);
+  const cover = (dx: number, dy: number) => {
+    const p = rgbAt(cx + dx, cy + dy);
+    const t =
+      span.reduce((sum, d, k) => sum + d * (p[k] - ground[k]), 0) /
+      span.reduce((sum, d) => sum + d * d, 0);
+    return Math.min(1, Math.max(0, t));
+  };
+  const seen = (dx: number, dy: number) => {
+    const c = cover(dx, dy);
+    return c > 0.75 ? 'drawn' : c < 0.25 ? 'clear' : 'half';
+  };
+  /** The middle of the stroke's band (radius 16) at a clock angle. */
+  const onRing = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return seen(16 * Math.sin(a), -16 * Math.cos(a));
+  };
+  const around = (from: number, to: number) => [
+    ...new Set(Array.from({ length: (to - from) / 15 + 1 }, (_, i) => onRing(from + 15 * i))),
+  ];
+  /** The stroke met along a ray from the centre, in pixels: inside the box and past its edge. */
+  const ray = (ux: number, uy: number) => {
+    let inside = 0;
+    let past = 0;
+    for (let d = 0.5; d < 22; d += 1) {
+      if (d < 18) inside += cover(ux * d, uy * d);
+      else past += cover(ux * d, uy * d);
+    }
+    return [Math.round(inside * 10) / 10, Math.round(past * 10) / 10];
+  };
+  return {
+    openQuarter: around(15, 75),
+    otherQuarters: around(105, 345),
+    // Square ends reach half the stroke's width past 12 and 3 o'clock, and no further.
+    ends: [seen(1, -16), seen(16, -1)],
+    pastEnds: [seen(3, -16), seen(16, -3)],
+    down: ray(0, 1),
+    left: ray(-1, 0),
+  };
 }
 
 /** The element's parent, for the boxes that hold a glyph or a line. */
@@ -263,8 +327,11 @@ test('gallery, with the tile fade on the clock', async ({ page }) => {
     ],
     [
       'tile spinner: a stroke of 4',
-      async () => look(tile(0).getByLabel('Loading picture').locator('circle')),
-      { stroke: 4 },
+      async (p) => {
+        const drawn = await spinnerDrawing(p, tile(0).getByRole('progressbar'), 0xfff78477);
+        return { stroke: [drawn.down[0], drawn.left[0]] };
+      },
+      { stroke: [4, 4] },
     ],
   ];
   await expectLooks(page, rows);
@@ -587,12 +654,21 @@ test('About', async ({ page }) => {
   await expectLooks(page, rows);
 });
 
-test('a loading tile shows a spinner whose stroke is 4 wide', async ({ page }) => {
+test('a loading tile shows a spinner: three quarters of a ring, stroke 4, open from 12 to 3', async ({
+  page,
+}) => {
   // Tile pictures never arrive: every tile keeps its spinner.
   await page.route('**/tiles/**', () => {});
   await page.goto(GALLERY);
   const spinner = page.getByRole('progressbar', { name: 'Loading picture' }).first();
   await expect(spinner).toBeVisible();
-  await expect(spinner.locator('circle')).toHaveAttribute('stroke-width', '4');
+  expect(await spinnerDrawing(page, spinner, 0xfff78477)).toEqual({
+    openQuarter: ['clear'],
+    otherQuarters: ['drawn'],
+    ends: ['drawn', 'drawn'],
+    pastEnds: ['clear', 'clear'],
+    down: [4, 0],
+    left: [4, 0],
+  });
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
