@@ -17,7 +17,7 @@ const BLANK = { jsGzip: 90_680, firstScreen: 91_300 };
 export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScreen };
 // What `npm test` holds the export to: today's figures with a little room, lowered as the
 // app gets lighter, so that no change quietly makes start-up heavier again.
-export const BUDGETS = { jsGzip: 335_000, firstScreen: 475_000 };
+export const BUDGETS = { jsGzip: 335_000, firstScreen: 435_000 };
 
 // The dashboard's tiles are 206 CSS px wide on a 412-px phone: at DPR 2 they load the
 // 470-px variant.
