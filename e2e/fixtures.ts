@@ -75,6 +75,20 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Holds the pictures back until the returned function is called: on the dashboard's address
+ * ('/') the page's own covers then keep it from loading.
+ */
+export async function holdPictures(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/assets/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Waits until the app has drawn its first page. */
 export async function appReady(page: Page) {
   await expect(page.getByRole('heading').first()).toBeVisible();

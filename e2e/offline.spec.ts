@@ -102,6 +102,14 @@ test('after one visit the app opens offline: page, scripts, fonts, covers and th
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
   });
   expect(fonts).toEqual(expect.arrayContaining(['Lato_700Bold', 'MaterialIcons']));
+  // The search's font, fetched once the first screen is drawn: from the worker too.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'Roboto_300Light' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
   await expect.poll(async () => (await drawnPictures(page)).sort()).toEqual(covers.sort());
 
   await galleryTile(page).click();

@@ -1,7 +1,7 @@
 // The page as it loads: what it draws before the script runs, and no warning meanwhile.
 import type { Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, test } from './fixtures';
+import { appReady, DASHBOARD, expect, GALLERIES, holdPictures, test } from './fixtures';
 
 const GALLERY = GALLERIES[0];
 
@@ -28,6 +28,30 @@ test.describe(() => {
     await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
     expect(warnings).toEqual([]);
   });
+});
+
+test('the dashboard fetches the fonts it draws; the search its own once the pictures are in', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    const file = new URL(r.url()).pathname;
+    if (file.startsWith('/fonts/')) fonts.push(file);
+  });
+  const release = await holdPictures(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('dashboard-cell-Gallery  1')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.sort()).toEqual(['/fonts/Lato_700Bold.woff2', '/fonts/MaterialIcons.woff2']);
+
+  release();
+  await expect.poll(() => fonts).toContain('/fonts/Roboto_300Light.woff2');
+  // The rest of Latin only for a text that needs it.
+  expect(fonts.filter((f) => f.includes('-ext'))).toEqual([]);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('Ré');
+  await expect.poll(() => fonts).toContain('/fonts/Roboto_300Light-ext.woff2');
+  expect(fonts.filter((f) => f.includes('Lato_700Bold-ext'))).toEqual([]);
 });
 
 /** Holds the app's scripts back until the returned function is called. */

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, pastAnyInterstitial, test } from './fixtures';
+import {
+  appReady,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  holdPictures,
+  pastAnyInterstitial,
+  test,
+} from './fixtures';
 
 const GALLERY_TITLES = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
 
@@ -142,4 +150,17 @@ test.describe('search', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
     await expect(page.getByTestId('dashboard-scroll')).toBeVisible();
   });
+});
+
+test('a search opened while the first screen still waits for its pictures opens and lists its pages', async ({
+  page,
+}) => {
+  // Until the page has loaded, the search's field and results are not made (in the browser).
+  const release = await holdPictures(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await openSearch(page);
+  await field(page).pressSequentially('gallery');
+  await expect(results(page).getByRole('button')).toHaveText(GALLERY_TITLES);
+  expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+  release();
 });

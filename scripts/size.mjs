@@ -17,12 +17,11 @@ const BLANK = { jsGzip: 90_680, firstScreen: 91_300 };
 export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScreen };
 // What `npm test` holds the export to: today's figures with a little room, lowered as the
 // app gets lighter, so that no change quietly makes start-up heavier again.
-export const BUDGETS = { jsGzip: 335_000, firstScreen: 475_000 };
+export const BUDGETS = { jsGzip: 335_000, firstScreen: 435_000 };
 
 // The dashboard's tiles are 206 CSS px wide on a 412-px phone: at DPR 2 they load the
 // 470-px variant.
 const DASHBOARD_TILE_VARIANT = 470;
-const FONT = /\.(ttf|otf|woff2?)$/i;
 const COMPRESSED = /\.(woff2?|jpe?g|png|webp|gif)$/i;
 
 // Live bindings minified, as Expo writes them for every export of every module (1,253 in
@@ -45,8 +44,8 @@ function filesUnder(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
-/** The file of a script index.html loads by its address. */
-const scriptFile = (dir, src) => path.join(dir, decodeURIComponent(src.replace(/^\//, '')));
+/** The file of an address index.html names (a script, a font). */
+const exportFile = (dir, src) => path.join(dir, decodeURIComponent(src.replace(/^\//, '')));
 
 /** The scripts index.html loads, raw and gzipped. */
 export function exportSizes(dir) {
@@ -55,7 +54,7 @@ export function exportSizes(dir) {
   let jsRaw = 0;
   let jsGzip = 0;
   for (const src of scripts) {
-    const bytes = readFileSync(scriptFile(dir, src));
+    const bytes = readFileSync(exportFile(dir, src));
     jsRaw += bytes.length;
     jsGzip += gzipBytes(bytes);
   }
@@ -70,22 +69,33 @@ export function dashboardCovers() {
   return [...block.slice(0, end).matchAll(/'(downloaded_assets\/[^']+)'/g)].map((m) => m[1]);
 }
 
+/** The addresses of the fonts index.html preloads. */
+export function preloadedFonts(html) {
+  const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+  return [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => attribute(tag, 'rel') === 'preload' && attribute(tag, 'as') === 'font')
+    .map((tag) => attribute(tag, 'href'));
+}
+
 /**
- * What the first screen fetches, estimated from the export: index.html, its scripts, every
- * font the export carries (any of them may be asked for at start) and the dashboard's cover
- * tiles. Scripts loaded later (split off with import()) do not count.
+ * What the first screen fetches, estimated from the export: index.html, its scripts, the
+ * fonts it preloads (the rest are fetched for a text that needs them, after the first screen
+ * or never) and the dashboard's cover tiles. Scripts loaded later (split off with import())
+ * do not count.
  */
 export function firstScreen(dir) {
   const parts = [];
   const add = (kind, file) => parts.push({ kind, file, bytes: sentBytes(file) });
-  add('page', path.join(dir, 'index.html'));
+  const page = path.join(dir, 'index.html');
+  add('page', page);
   for (const src of exportSizes(dir).scripts) {
-    add('script', scriptFile(dir, src));
+    add('script', exportFile(dir, src));
+  }
+  for (const href of preloadedFonts(readFileSync(page, 'utf8'))) {
+    add('font', exportFile(dir, href));
   }
   const assets = filesUnder(path.join(dir, 'assets'));
-  // The page's own fonts (public/fonts) and any a module brings.
-  const fonts = [...filesUnder(path.join(dir, 'fonts')), ...assets];
-  for (const file of fonts.filter((f) => FONT.test(f))) add('font', file);
   const tiles = path.join(dir, 'assets', 'assets', 'tiles', String(DASHBOARD_TILE_VARIANT));
   for (const cover of dashboardCovers()) {
     const stem = path.join(tiles, cover.replace(/\.[^.]+$/, ''));
@@ -194,7 +204,7 @@ function main() {
   // is Expo's unstable one, so an upgrade could drop it without a word.
   const unhinted = js.scripts.filter(
     (src) =>
-      !readFileSync(scriptFile(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+      !readFileSync(exportFile(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
   );
   if (unhinted.length > 0) {
     console.log(`OVER first script without its compile hint: ${unhinted.join(', ')}`);
@@ -206,7 +216,7 @@ function main() {
   // The web bundles import statically (metro.transformer.js), which rests on Expo's
   // internals: live bindings would come back as one getter per export.
   const getters = js.scripts
-    .map((src) => readFileSync(scriptFile(dir, src), 'utf8'))
+    .map((src) => readFileSync(exportFile(dir, src), 'utf8'))
     .reduce((sum, code) => sum + code.split(EXPORT_GETTER).length - 1, 0);
   if (getters > MAX_EXPORT_GETTERS) {
     console.log(`OVER first script defines ${getters} exports as getters: static imports are off`);

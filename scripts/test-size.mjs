@@ -1,13 +1,14 @@
-// `node --test scripts/test-size.mjs`: the size check's import-cycle finder, and which
-// bundles get static imports.
+// `node --test scripts/test-size.mjs`: the size check's import-cycle finder, what it counts
+// for the first screen, and which bundles get static imports.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { importCycles } from './size.mjs';
+import { dashboardCovers, firstScreen, importCycles } from './size.mjs';
 
 const { withStaticImportsOnWeb } = createRequire(import.meta.url)('../metro.transformer.js');
 
@@ -48,6 +49,47 @@ describe('import cycles in a web export', () => {
     const modules = {};
     for (let id = 0; id < 20_000; id++) modules[id] = id < 19_999 ? [id + 1] : [0];
     assert.equal(importCycles(exportWith(modules))[0].length, 20_000);
+  });
+});
+
+describe('the first screen', () => {
+  /** An export whose page holds `head`, with these files (path: bytes) and the covers' tiles. */
+  function exportOf(head, files) {
+    const dir = exportWith();
+    writeFileSync(path.join(dir, 'index.html'), `<html><head>${head}</head></html>`);
+    const tiles = dashboardCovers().map((cover) => [
+      `assets/assets/tiles/470/${cover.replace(/\.jpg$/, '.0123456789abcdef.jpg')}`,
+      1,
+    ]);
+    for (const [file, bytes] of [...Object.entries(files), ...tiles]) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), Buffer.alloc(bytes));
+    }
+    return dir;
+  }
+
+  it('counts the fonts the page preloads, not every font file in the export', () => {
+    const dir = exportOf(
+      '<link rel="preload" href="/fonts/Text.woff2" as="font" type="font/woff2" crossorigin />' +
+        '<link as="font" crossorigin href="/fonts/Icons.woff2" rel="preload">' +
+        '<link rel="preload" as="image" href="/fonts/Look.woff2">' +
+        '<link rel="prefetch" as="font" href="/fonts/Text-ext.woff2">',
+      {
+        'fonts/Text.woff2': 1000,
+        'fonts/Text-ext.woff2': 3000,
+        'fonts/Icons.woff2': 200,
+        'fonts/Look.woff2': 50,
+        'assets/node_modules/x/Other.ttf': 4000,
+      },
+    );
+    const fonts = firstScreen(dir).parts.filter((p) => p.kind === 'font');
+    assert.deepEqual(
+      fonts.map((p) => [path.relative(dir, p.file), p.bytes]),
+      [
+        ['fonts/Text.woff2', 1000],
+        ['fonts/Icons.woff2', 200],
+      ],
+    );
   });
 });
 

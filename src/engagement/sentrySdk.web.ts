@@ -1,22 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { SentryOptions, SentrySource } from './sentrySdk';
-
-/**
- * Resolves once the page has loaded (the first screen's pictures with it) and the browser
- * has a moment to spare.
- */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((done) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => done(), { timeout: 2000 });
-      } else setTimeout(done, 0);
-    };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
+import { afterPageLoad } from '@core/afterFirstScreen';
 
 // The SDK is about a third of the web bundle: it comes in a script of its own once the
 // first screen is drawn, so that reading it does not hold that screen up. Errors caught
@@ -25,7 +10,7 @@ let webOptions: Partial<SentryOptions> = {};
 
 export const sentrySdk: SentrySource = {
   load: () =>
-    afterFirstScreen()
+    afterPageLoad()
       .then(() => import('./sentryWebSdk'))
       .then((sdk) => {
         webOptions = sdk.webOptions;

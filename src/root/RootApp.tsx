@@ -25,6 +25,7 @@ import {
   type RootParams,
 } from '@ui/routes';
 import { useAppFonts } from '@core/fonts';
+import { afterFirstScreen } from '@core/afterFirstScreen';
 import { lazyComponent } from '@core/lazy';
 import { devLog } from '@core/log';
 import { paperThemeOf } from '@core/paperTheme';
@@ -39,7 +40,6 @@ import { prepareRatePrompt } from '@engagement/ratePromptSetup';
 import { AboutScreen } from '@shell/AboutScreen';
 import { DashboardScreen } from '@gallery/DashboardScreen';
 import { useConnectionReturns } from '@gallery/connectionReturn';
-import { afterFirstScreen } from './afterFirstScreen';
 import { galleryLoaded, GalleryRoute, prefetchGallery } from './galleryRoute';
 import { FetchingScreen, UnfetchedNotice, UnfetchedScreen } from './unfetched';
 

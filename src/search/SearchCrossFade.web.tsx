@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SearchResults, type NoSearch } from './holders';
 import { CROSS_FADE_MS, entryOrder, ResultView } from './ResultView';
 import type { SearchCrossFadeProps } from './SearchCrossFade';
+import { useSearchMounted } from './searchMount';
 import type { PageConfig } from '@core/types';
 
 // In the browser a keystroke must fit in a frame. So nothing here is drawn again by React
@@ -69,6 +70,9 @@ export function SearchCrossFade({
   const listBox = useRef<View>(null);
   const noMatches = useRef<View>(null);
   const [entries] = useState(() => new Map<PageConfig, HTMLElement>());
+  // The results are made after the first screen, or by the first search before then.
+  const [searched, setSearched] = useState(false);
+  const mounted = useSearchMounted(searched);
 
   const entryRef = useCallback(
     (page: PageConfig, view: View | null) => {
@@ -80,6 +84,13 @@ export function SearchCrossFade({
   );
 
   useLayoutEffect(() => {
+    if (!mounted) {
+      const wanted = (state: NoSearch | SearchResults) => {
+        if (state instanceof SearchResults) setSearched(true);
+      };
+      wanted(results.state);
+      return results.subscribe(wanted);
+    }
     let showing = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let guard: number | undefined;
@@ -142,7 +153,7 @@ export function SearchCrossFade({
       clearTimeout(settle);
       if (guard !== undefined) cancelAnimationFrame(guard);
     };
-  }, [results, candidates, entries]);
+  }, [results, candidates, entries, mounted]);
 
   return (
     <View style={styles.fill}>
@@ -152,16 +163,18 @@ export function SearchCrossFade({
       </View>
       {/* Kept mounted, hidden, between searches: a search's first keystroke only shows it. */}
       <View ref={layer} testID="search-results" style={styles.layer}>
-        <ResultView
-          entries={candidates}
-          listed={null}
-          noMatches={null}
-          layout={layout}
-          headerOverlap={headerOverlap}
-          entryRef={entryRef}
-          listRef={listBox}
-          noMatchesRef={noMatches}
-        />
+        {mounted && (
+          <ResultView
+            entries={candidates}
+            listed={null}
+            noMatches={null}
+            layout={layout}
+            headerOverlap={headerOverlap}
+            entryRef={entryRef}
+            listRef={listBox}
+            noMatchesRef={noMatches}
+          />
+        )}
       </View>
     </View>
   );

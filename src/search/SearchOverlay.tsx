@@ -15,6 +15,7 @@ import { BackHandler, I18nManager, Pressable, StyleSheet, TextInput, View } from
 import { FadeLayer } from './FadeLayer';
 import { useFieldText } from './fieldText';
 import type { SearchBarHolder } from './holders';
+import { useSearchMounted } from './searchMount';
 import { fontFace } from '@core/fonts';
 import { useHolderReaction, useHolderState } from '@core/stateHolder';
 import { blend, colourOf, rgba, WHITE, withOpacity, type ThemeSpec } from '@core/theme';
@@ -73,6 +74,7 @@ export function SearchOverlay({
   const open = state.open;
   const { spec } = usePageChrome();
   const colours = useMemo(() => overlayColours(spec), [spec]);
+  const mounted = useSearchMounted(open);
 
   // A back request while open closes the overlay and keeps the page.
   usePreventRemove(open, () => bar.closeSearch());
@@ -112,7 +114,7 @@ export function SearchOverlay({
     >
       {/* The overlay under the status bar is white: dark status-bar icons while it shows. */}
       {open && insets.top > 0 && <StatusBar style="dark" />}
-      <SearchField bar={bar} onSearch={onSearch} colours={colours} />
+      {mounted && <SearchField bar={bar} onSearch={onSearch} colours={colours} />}
     </FadeLayer>
   );
 }
