@@ -1,5 +1,5 @@
-// `node --test scripts/test-size.mjs`: the size check's import-cycle finder, and which
-// bundles get static imports.
+// `node --test scripts/test-size.mjs`: the size check's import-cycle finder, where it finds
+// the virtualized lists, and which bundles get static imports.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { importCycles } from './size.mjs';
+import { importCycles, listScripts } from './size.mjs';
 
 const { withStaticImportsOnWeb } = createRequire(import.meta.url)('../metro.transformer.js');
 
@@ -49,6 +49,40 @@ describe('import cycles in a web export', () => {
     for (let id = 0; id < 20_000; id++) modules[id] = id < 19_999 ? [id + 1] : [0];
     assert.equal(importCycles(exportWith(modules))[0].length, 20_000);
   });
+});
+
+describe('the virtualized lists in a web export', () => {
+  const LIST = 'console.warn("VirtualizedList: missing keys for items, make sure...")';
+  const at = (name) => path.join('_expo', 'static', 'js', 'web', `${name}.js`);
+
+  /** An export whose page names the scripts of `first`; each script is given as its code. */
+  function exportOf(first, later) {
+    const dir = exportWith();
+    const tags = Object.keys(first).map((name) => `<script src="/${at(name)}"></script>`);
+    writeFileSync(path.join(dir, 'index.html'), `<html><body>${tags.join('')}</body></html>`);
+    for (const [name, code] of Object.entries({ ...first, ...later })) {
+      writeFileSync(path.join(dir, at(name)), code);
+    }
+    return dir;
+  }
+
+  const cases = [
+    [
+      'in a later script only',
+      { index: 'x' },
+      { lists: LIST },
+      { first: [], later: [at('lists')] },
+    ],
+    [
+      'in a shared chunk the page loads',
+      { __common: LIST, index: 'x' },
+      { gallery: 'x' },
+      { first: [at('__common')], later: [] },
+    ],
+  ];
+  for (const [where, first, later, found] of cases) {
+    it(`are found ${where}`, () => assert.deepEqual(listScripts(exportOf(first, later)), found));
+  }
 });
 
 describe('static imports', () => {
