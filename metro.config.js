@@ -101,7 +101,7 @@ config.cacheVersion += `:transformer-${createHash('sha256').update(readFileSync(
 // drawn from the app's MaterialIcons instead, so that icon set never ships.
 const PAPER_ICONS = path.join(__dirname, 'src/core/paperIcons.tsx');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+function resolveAppRequest(context, moduleName, platform) {
   if (
     /(^|\/)MaterialCommunityIcons$/.test(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
@@ -120,6 +120,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}
+
+// In the browser react-native-web's virtualized lists (some 50 KB) come in a script of their
+// own, fetched after the first screen: every import of them, Animated's and reanimated's
+// included (Animated.FlatList would otherwise keep them in the first script), gets a
+// stand-in that draws the real list once its script is in. The stand-ins' folder alone
+// reaches the real ones; Metro caches a resolution by the importing folder, not the file.
+// Phones are left alone.
+const LISTS_DIR = path.join(__dirname, 'src/core/lists');
+const LIST_EXPORT =
+  /[\\/]react-native-web[\\/]dist[\\/]exports[\\/](FlatList|SectionList|VirtualizedList)[\\/]index\.js$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveAppRequest(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const list = LIST_EXPORT.exec(resolution.filePath);
+  if (!list || path.dirname(context.originModulePath) === LISTS_DIR) return resolution;
+  return { type: 'sourceFile', filePath: path.join(LISTS_DIR, `${list[1]}.web.ts`) };
 };
 
 module.exports = config;

@@ -54,6 +54,27 @@ test('the dashboard fetches the fonts it draws; the search its own once the pict
   expect(fonts.filter((f) => f.includes('Lato_700Bold-ext'))).toEqual([]);
 });
 
+test('the first screen needs only the three scripts the page names; the rest come after it', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(named).toHaveLength(3);
+  // Every other script is held back for good: the first screen must not wait for one.
+  const held: string[] = [];
+  await page.route('**/_expo/static/js/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (named.includes(path)) return route.fallback();
+    held.push(path.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  });
+  await page.goto(DASHBOARD);
+  await expect(page.getByTestId('dashboard-cell-Gallery  1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gallery  1', exact: true })).toBeEnabled();
+  // Fetched side by side once it is drawn: the gallery page and the lists its grid draws from.
+  await expect.poll(() => held.toSorted()).toEqual(['galleryScript', 'lists', 'sentryWebSdk']);
+});
+
 /** Holds the app's scripts back until the returned function is called. */
 async function holdScripts(page: Page): Promise<() => void> {
   let release = () => {};

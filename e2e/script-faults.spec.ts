@@ -1,6 +1,6 @@
-// Scripts that cannot be fetched, one table per script: the viewer's and the gallery page's
-// (fetched on first use), the app's own (named by the page) and the crash reports' (fetched
-// after the first screen). Each row makes every fetch of that script fail one way, then lets
+// Scripts that cannot be fetched, one table per script: the viewer's (fetched on first use),
+// the gallery page's and the lists' its grid draws from (fetched after the first screen), the
+// app's own (named by the page) and the crash reports' (fetched after the first screen). Each row makes every fetch of that script fail one way, then lets
 // it through.
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
@@ -66,6 +66,7 @@ async function failScript(
 
 const VIEWER_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/ViewerScreen-/.test(url.pathname);
 const GALLERY_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/galleryScript-/.test(url.pathname);
+const LISTS_SCRIPT = (url: URL) => /\/_expo\/static\/js\/web\/lists-/.test(url.pathname);
 
 /** The script index.html names, and the crash reports' (the SDK's, fetched after the first screen). */
 async function pageScripts(request: APIRequestContext) {
@@ -129,33 +130,38 @@ test.describe("the viewer's script", () => {
   });
 });
 
-test.describe("the gallery page's script", () => {
-  for (const fault of FAULTS) {
-    test(`${fault}: the gallery does not open, the network message shows, and the next opening works`, async ({
-      page,
-      context,
-      problems,
-    }) => {
-      const script = await failScript(page, context, GALLERY_SCRIPT, fault);
-      await page.goto(DASHBOARD);
-      await appReady(page);
-      await script.goOffline();
-      const tile = page.getByRole('button', { name: 'Gallery  1', exact: true });
-      await tile.click();
-      await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-      await expect(page.getByText('Something went wrong')).toHaveCount(0);
-      const asked = script.seen.asked;
+for (const [name, isScript] of [
+  ["the gallery page's script", GALLERY_SCRIPT],
+  ["the lists' script", LISTS_SCRIPT],
+] as const) {
+  test.describe(name, () => {
+    for (const fault of FAULTS) {
+      test(`${fault}: the gallery does not open, the network message shows, and the next opening works`, async ({
+        page,
+        context,
+        problems,
+      }) => {
+        const script = await failScript(page, context, isScript, fault);
+        await page.goto(DASHBOARD);
+        await appReady(page);
+        await script.goOffline();
+        const tile = page.getByRole('button', { name: 'Gallery  1', exact: true });
+        await tile.click();
+        await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+        await expect(page.getByText('Something went wrong')).toHaveCount(0);
+        const asked = script.seen.asked;
 
-      await script.end();
-      await tile.click();
-      await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
-      await expect(page.getByTestId('grid-tile-3')).toBeVisible();
-      expect(script.seen.asked).toBeGreaterThan(asked);
-      dropExpected(problems);
-    });
-  }
-});
+        await script.end();
+        await tile.click();
+        await expect(page.getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+        await expect(page.getByTestId('grid-tile-3')).toBeVisible();
+        expect(script.seen.asked).toBeGreaterThan(asked);
+        dropExpected(problems);
+      });
+    }
+  });
+}
 
 test.describe("the app's own script", () => {
   const panel = (page: Page) => page.getByRole('alert').filter({ hasText: LOAD_FAILED });

@@ -61,6 +61,24 @@ export function exportSizes(dir) {
   return { scripts, jsRaw, jsGzip };
 }
 
+// In the browser react-native-web's virtualized lists come in a script of their own, fetched
+// after the first screen (metro.config.js). One of VirtualizedList's messages marks its code.
+const LIST_CODE = 'VirtualizedList: missing keys for items';
+
+/** The export's scripts that carry the virtualized lists: those the page names, and the rest. */
+export function listScripts(dir) {
+  const named = new Set(exportSizes(dir).scripts.map((src) => exportFile(dir, src)));
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  const carrying = filesUnder(js).filter(
+    (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(LIST_CODE),
+  );
+  const name = (f) => path.relative(dir, f);
+  return {
+    first: carrying.filter((f) => named.has(f)).map(name),
+    later: carrying.filter((f) => !named.has(f)).map(name),
+  };
+}
+
 /** The dashboard's cover pictures in tile order, as the generated picture table names them. */
 export function dashboardCovers() {
   const table = readFileSync(path.join(ROOT, 'src/core/generated/picturePaths.ts'), 'utf8');
@@ -223,6 +241,16 @@ function main() {
     process.exitCode = 1;
   } else {
     console.log(`ok   first script imports statically (${getters} export getters)`);
+  }
+  const lists = listScripts(dir);
+  if (lists.first.length > 0) {
+    console.log(`OVER the virtualized lists are in the first page's scripts: ${lists.first}`);
+    process.exitCode = 1;
+  } else if (lists.later.length === 0) {
+    console.log(`OVER no script has the virtualized lists: is "${LIST_CODE}" still their text?`);
+    process.exitCode = 1;
+  } else {
+    console.log(`ok   the virtualized lists come after the first screen (${lists.later})`);
   }
   // In a cycle, a module would read another's export before it is set.
   const cycles = importCycles(dir);

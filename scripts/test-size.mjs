@@ -1,5 +1,6 @@
 // `node --test scripts/test-size.mjs`: the size check's import-cycle finder, what it counts
-// for the first screen, and which bundles get static imports.
+// for the first screen, where it finds the virtualized lists, and which bundles get static
+// imports.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { dashboardCovers, firstScreen, importCycles } from './size.mjs';
+import { dashboardCovers, firstScreen, importCycles, listScripts } from './size.mjs';
 
 const { withStaticImportsOnWeb } = createRequire(import.meta.url)('../metro.transformer.js');
 
@@ -91,6 +92,40 @@ describe('the first screen', () => {
       ],
     );
   });
+});
+
+describe('the virtualized lists in a web export', () => {
+  const LIST = 'console.warn("VirtualizedList: missing keys for items, make sure...")';
+  const at = (name) => path.join('_expo', 'static', 'js', 'web', `${name}.js`);
+
+  /** An export whose page names the scripts of `first`; each script is given as its code. */
+  function exportOf(first, later) {
+    const dir = exportWith();
+    const tags = Object.keys(first).map((name) => `<script src="/${at(name)}"></script>`);
+    writeFileSync(path.join(dir, 'index.html'), `<html><body>${tags.join('')}</body></html>`);
+    for (const [name, code] of Object.entries({ ...first, ...later })) {
+      writeFileSync(path.join(dir, at(name)), code);
+    }
+    return dir;
+  }
+
+  const cases = [
+    [
+      'in a later script only',
+      { index: 'x' },
+      { lists: LIST },
+      { first: [], later: [at('lists')] },
+    ],
+    [
+      'in a shared chunk the page loads',
+      { __common: LIST, index: 'x' },
+      { gallery: 'x' },
+      { first: [at('__common')], later: [] },
+    ],
+  ];
+  for (const [where, first, later, found] of cases) {
+    it(`are found ${where}`, () => assert.deepEqual(listScripts(exportOf(first, later)), found));
+  }
 });
 
 describe('static imports', () => {

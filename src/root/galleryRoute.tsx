@@ -1,13 +1,16 @@
 import { Suspense } from 'react';
 
-import { lazyComponent } from '@core/lazy';
+import { lazyComponent, lazyPart } from '@core/lazy';
+import { fetchLists } from '@core/lists/listsScript';
 import { FetchingScreen, UnfetchedScreen } from './unfetched';
 
 // The gallery page, with its grid and its tiles, is not needed for the first screen: on the
-// web it comes in its own script, fetched once the first screen is drawn. As for the viewer,
-// a failed fetch is the network's failure, and the next opening fetches again.
+// web it comes in its own script, fetched once the first screen is drawn, side by side with
+// the lists' script its grid draws from. As for the viewer, a failed fetch of either is the
+// network's failure, and the next opening fetches again what is still missing.
+const galleryPage = lazyPart(() => import('@gallery/galleryScript'));
 const gallery = lazyComponent(
-  () => import('@gallery/galleryScript').then((m) => m.galleryScreen()),
+  () => Promise.all([galleryPage.get(), fetchLists()]).then(([page]) => page.galleryScreen()),
   UnfetchedScreen,
 );
 
@@ -18,7 +21,7 @@ export function prefetchGallery(): void {
 
 export const galleryLoaded = (): boolean => gallery.loaded();
 
-/** A gallery page's route: a spinner until its script is there. */
+/** A gallery page's route: a spinner until its scripts are there. */
 export function GalleryRoute() {
   return (
     <Suspense fallback={gallery.loaded() ? null : <FetchingScreen />}>
