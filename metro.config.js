@@ -100,6 +100,8 @@ config.cacheVersion += `:transformer-${createHash('sha256').update(readFileSync(
 // Paper reaches for MaterialCommunityIcons for its own icons (the back arrow); they are
 // drawn from the app's MaterialIcons instead, so that icon set never ships.
 const PAPER_ICONS = path.join(__dirname, 'src/core/paperIcons.tsx');
+const SENTRY_SDK = path.join('@sentry', 'react-native', 'dist', 'js', 'sdk.js');
+const NO_FEEDBACK_WIDGET = path.join(__dirname, 'src/engagement/noFeedbackWidget.ts');
 const resolveRequest = config.resolver.resolveRequest;
 function resolveAppRequest(context, moduleName, platform) {
   if (
@@ -107,6 +109,15 @@ function resolveAppRequest(context, moduleName, platform) {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  // The module of Sentry's `init` imports `Sentry.wrap`'s feedback widget at its top. The app
+  // uses neither, but tree shaking keeps an import whose module may have side effects, and
+  // Sentry's package does not say which have none: a pass-through stands in for the widget.
+  if (
+    moduleName === './feedback/FeedbackWidgetProvider' &&
+    context.originModulePath.endsWith(SENTRY_SDK)
+  ) {
+    return { type: 'sourceFile', filePath: NO_FEEDBACK_WIDGET };
   }
   // @noble/hashes' "browser" field renames its own `@noble/hashes/crypto` to `./crypto.js`, a
   // subpath its "exports" do not list: Metro warns on every build, then falls back to the
@@ -139,5 +150,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!list || path.dirname(context.originModulePath) === LISTS_DIR) return resolution;
   return { type: 'sourceFile', filePath: path.join(LISTS_DIR, `${list[1]}.web.ts`) };
 };
+
+// The app records no sessions, yet the SDK's packages re-export the browser's session replay
+// and tree shaking keeps it. Sentry's own resolver (for its `includeWebReplay: false`) makes
+// it an empty module and hands every other request to the resolver above. Only the resolver
+// is taken: the rest of the config stays the object Expo made.
+const { withSentryResolver } = require('@sentry/react-native/metro');
+config.resolver.resolveRequest = withSentryResolver(config, false).resolver.resolveRequest;
 
 module.exports = config;

@@ -18,6 +18,10 @@ export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScr
 // What `npm test` holds the export to: today's figures with a little room, lowered as the
 // app gets lighter, so that no change quietly makes start-up heavier again.
 export const BUDGETS = { jsGzip: 335_000, firstScreen: 435_000 };
+// The crash reports' script, fetched once the first screen is drawn (the Sentry SDK with
+// only the parts the app uses), gzip: without its session replay it came to 97.4 KB.
+const CRASH_REPORT_BUDGET = 105_000;
+const CRASH_REPORT_SCRIPT = /^sentryWebSdk-[0-9a-f]+\.js$/;
 
 // The dashboard's tiles are 206 CSS px wide on a 412-px phone: at DPR 2 they load the
 // 470-px variant.
@@ -217,6 +221,20 @@ function main() {
       .join(', ')}`,
   );
   if (checks.some(([, value, budget]) => value > budget)) process.exitCode = 1;
+
+  const web = path.join(dir, '_expo', 'static', 'js', 'web');
+  const crash = filesUnder(web).filter((f) => CRASH_REPORT_SCRIPT.test(path.basename(f)));
+  if (crash.length !== 1) {
+    console.log(`OVER crash-report scripts: ${crash.length} in place of one`);
+    process.exitCode = 1;
+  } else {
+    const bytes = gzipBytes(readFileSync(crash[0]));
+    const ok = bytes <= CRASH_REPORT_BUDGET;
+    console.log(
+      `${ok ? 'ok  ' : 'OVER'} crash-report script, gzip: ${kb(bytes)} (budget ${kb(CRASH_REPORT_BUDGET)})`,
+    );
+    if (!ok) process.exitCode = 1;
+  }
 
   // metro.config.js puts V8's compile hint at the top of the first script; the hook it uses
   // is Expo's unstable one, so an upgrade could drop it without a word.

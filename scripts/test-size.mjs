@@ -1,6 +1,6 @@
 // `node --test scripts/test-size.mjs`: the size check's import-cycle finder, what it counts
-// for the first screen, where it finds the virtualized lists, and which bundles get static
-// imports.
+// for the first screen, where it finds the virtualized lists, which bundles get static
+// imports, and what Metro's resolver leaves out of them.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,10 +8,13 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { dashboardCovers, firstScreen, importCycles, listScripts } from './size.mjs';
 
-const { withStaticImportsOnWeb } = createRequire(import.meta.url)('../metro.transformer.js');
+const require = createRequire(import.meta.url);
+const { withStaticImportsOnWeb } = require('../metro.transformer.js');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const dirs = [];
 after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -147,6 +150,54 @@ describe('static imports', () => {
         JSON.stringify(given),
       );
       assert.equal(result.platform, given.platform);
+    }
+  });
+});
+
+describe("Metro's resolver", () => {
+  const { resolveRequest } = require('../metro.config.js').resolver;
+  const resolve = (moduleName, from, platform) =>
+    resolveRequest(
+      {
+        originModulePath: path.join(ROOT, from),
+        mainFields: ['react-native', 'browser', 'main'],
+        resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: `found:${name}` }),
+      },
+      moduleName,
+      platform,
+    );
+  const SENTRY_BROWSER = 'node_modules/@sentry/browser/build/npm/esm/prod/index.js';
+  const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
+
+  it("leaves Sentry's session replay and feedback widget out on every platform", () => {
+    for (const platform of ['android', 'ios', 'web']) {
+      assert.deepEqual(resolve('@sentry-internal/replay', SENTRY_BROWSER, platform), {
+        type: 'empty',
+      });
+      assert.deepEqual(resolve('./feedback/FeedbackWidgetProvider', SENTRY_SDK, platform), {
+        type: 'sourceFile',
+        filePath: path.join(ROOT, 'src/engagement/noFeedbackWidget.ts'),
+      });
+    }
+  });
+
+  it("keeps the project's own redirects and finds everything else as before", () => {
+    const paper = 'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx';
+    const cases = [
+      [
+        '@expo/vector-icons/MaterialCommunityIcons',
+        paper,
+        path.join(ROOT, 'src/core/paperIcons.tsx'),
+      ],
+      [
+        './feedback/FeedbackWidgetProvider',
+        'node_modules/@sentry/react-native/dist/js/index.js',
+        'found:./feedback/FeedbackWidgetProvider',
+      ],
+      ['@sentry/react', SENTRY_SDK, 'found:@sentry/react'],
+    ];
+    for (const [name, from, filePath] of cases) {
+      assert.deepEqual(resolve(name, from, 'android'), { type: 'sourceFile', filePath }, name);
     }
   });
 });

@@ -1,10 +1,8 @@
-import type * as SentrySdk from '@sentry/react-native';
-
 import { devLog, errorText } from '@core/log';
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from './crashReports';
 import { setNavigationObserver } from './navigationObserver';
-import { sentrySdk, type SentrySource } from './sentrySdk';
+import { sentrySdk, type SentryOptions, type SentryParts, type SentrySource } from './sentrySdk';
 
 export { wrapRoot } from './sentrySdk';
 
@@ -46,8 +44,8 @@ const SDK_ERROR_HANDLERS = new Set([
   'BrowserApiErrors',
 ]);
 
-type Options = Parameters<typeof SentrySdk.init>[0];
-type Integration = ReturnType<typeof SentrySdk.reactNavigationIntegration>;
+type Options = SentryOptions;
+type Integration = ReturnType<SentryParts['reactNavigationIntegration']>;
 
 export function sentryOptions(
   config: AppConfig,
@@ -71,7 +69,7 @@ interface PageSource {
   getCurrentRoute(): { name: string } | undefined;
 }
 
-type Breadcrumb = Parameters<typeof SentrySdk.addBreadcrumb>[0];
+type Breadcrumb = Parameters<SentryParts['addBreadcrumb']>[0];
 
 /** Follows the page shown, as the SDK's navigation breadcrumbs would have. */
 export class EarlyPages {
@@ -119,12 +117,12 @@ export const HELD_ERRORS = 30;
  * when the connection comes back; once it is in they go out with the report scope.
  */
 export class SentryCrashReporter implements CrashReporter {
-  private sdk: typeof SentrySdk | null = null;
+  private sdk: SentryParts | null = null;
   private phase: 'off' | 'loading' | 'waiting' | 'ready' = 'off';
   private held: unknown[] = [];
   private scope: AppConfig | null = null;
   private stopRetries: (() => void) | undefined;
-  private start: ((Sentry: typeof SentrySdk) => void) | null = null;
+  private start: ((Sentry: SentryParts) => void) | null = null;
   private loading: Promise<void> | null = null;
 
   constructor(
@@ -200,7 +198,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   /** The report user and tags, then the errors held until now. */
-  private applyScope(Sentry: typeof SentrySdk): void {
+  private applyScope(Sentry: SentryParts): void {
     const config = this.scope!;
     const id = config.crashReport.appNumericId;
     if (id) Sentry.setUser({ id });
@@ -208,7 +206,7 @@ export class SentryCrashReporter implements CrashReporter {
     this.held.splice(0).forEach((error) => this.send(Sentry, error));
   }
 
-  private send(Sentry: typeof SentrySdk, error: unknown): void {
+  private send(Sentry: SentryParts, error: unknown): void {
     Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
   }
 }

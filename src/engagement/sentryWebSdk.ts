@@ -1,7 +1,7 @@
 import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
-import * as Sentry from '@sentry/react-native';
 
 import type { SentryOptions } from './sentrySdk';
+import * as Sentry from './sentryParts';
 
 export { Sentry };
 

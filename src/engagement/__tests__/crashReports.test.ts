@@ -1,10 +1,19 @@
 import * as Sentry from '@sentry/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 
 import { getAppConfig } from '@core/catalogue';
 import type { AppConfig } from '@core/types';
 import { LogCrashReporter, type CrashReporter } from '../crashReports';
 import { navigationObserver } from '../navigationObserver';
-import { addActivityTag, EarlyPages, HELD_ERRORS, SentryCrashReporter } from '../sentryReporter';
+import {
+  addActivityTag,
+  EarlyPages,
+  HELD_ERRORS,
+  SentryCrashReporter,
+  wrapRoot,
+} from '../sentryReporter';
 
 const flushPromises = () => new Promise((r) => setTimeout(r, 0));
 
@@ -111,6 +120,24 @@ describe('crash reports with Sentry', () => {
       value: 'tapped too hard',
       mechanism: { handled: false },
     });
+  });
+
+  it('sees touches on the wrapped root, which draws its own component with its props', async () => {
+    const Root = wrapRoot(({ title }: { title: string }) => createElement(Text, null, title));
+    render(createElement(Root, { title: 'Dashboard' }));
+    // What React Native hands a touch handler: the touched component's fiber.
+    const touched = { elementType: { displayName: 'Tile' }, memoizedProps: {}, return: null };
+    fireEvent(screen.getByText('Dashboard'), 'touchStart', { _targetInst: touched });
+    await reporter.captureException(new Error('after a touch'));
+    const [event] = await sentEvents();
+    screen.unmount();
+
+    expect(event.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'touch', message: 'Touch event within element: Tile' }),
+    );
+    expect(event.sdk.integrations).toEqual(
+      expect.arrayContaining(['TouchEventBoundary', 'ReactNativeProfiler']),
+    );
   });
 
   it.each([
