@@ -179,7 +179,8 @@ describe('Viewer', () => {
     });
     expect(plugin.setWallpaperFromFile.mock.calls.map((c) => (c as unknown[])[1])).toEqual([1, 2]);
     expect(await screen.findByText('Wallpaper set')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+    // The dialog's closing animation runs on real frames: a busy machine needs more than 1 s.
+    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull(), { timeout: 5000 });
   });
 
   it('close on the crop screen returns to the viewer', async () => {
