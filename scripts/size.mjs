@@ -17,7 +17,7 @@ const BLANK = { jsGzip: 90_680, firstScreen: 91_300 };
 export const GOALS = { jsGzip: 4 * BLANK.jsGzip, firstScreen: 3 * BLANK.firstScreen };
 // What `npm test` holds the export to: today's figures with a little room, lowered as the
 // app gets lighter, so that no change quietly makes start-up heavier again.
-export const BUDGETS = { jsGzip: 335_000, firstScreen: 435_000 };
+export const BUDGETS = { jsGzip: 280_000, firstScreen: 380_000 };
 // The crash reports' script, fetched once the first screen is drawn (the Sentry SDK with
 // only the parts the app uses), gzip: without its session replay it came to 97.4 KB.
 const CRASH_REPORT_BUDGET = 105_000;
