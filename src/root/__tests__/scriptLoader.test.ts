@@ -1,11 +1,12 @@
 import { ScriptFetchError } from '@core/lazy';
-import { scriptLoader, type ScriptPage } from '../scriptLoader.web';
+import { scriptLoader, warmScript, type ScriptPage } from '../scriptLoader.web';
 
 type Wired = { src: string; onload: (() => void) | null; onerror: (() => void) | null };
 
 /** A page whose script elements load, fail or throw when the test says. */
 function fakePage() {
   const scripts: (Wired & { removed: boolean })[] = [];
+  const prefetches: { src: string; failed: () => void }[] = [];
   const listeners = new Set<(event: ErrorEvent) => void>();
   const page: ScriptPage = {
     baseUrl: () => 'https://brisquet.test/photogallery_1',
@@ -13,6 +14,9 @@ function fakePage() {
       const script = { src, onload: null, onerror: null, removed: false };
       wire(Object.assign(script, { remove: () => void (script.removed = true) }) as never);
       scripts.push(script);
+    },
+    addPrefetch(src, failed) {
+      prefetches.push({ src, failed });
     },
     onScriptError(listener) {
       listeners.add(listener);
@@ -36,7 +40,7 @@ function fakePage() {
     listeners.forEach((l) => l(event as unknown as ErrorEvent));
     return event;
   };
-  return { page, scripts, last, throwWhileRunning };
+  return { page, scripts, prefetches, last, throwWhileRunning };
 }
 
 const PATH = '/_expo/static/js/web/ViewerScreen-0123.js';
@@ -87,5 +91,36 @@ describe('the split-script loader', () => {
     expect(event.defaultPrevented || event.stopped).toBe(false);
     fake.last().onload!();
     await expect(loading).resolves.toBeUndefined();
+  });
+
+  describe('fetching ahead', () => {
+    it('puts the script in the cache without running it, once; the import started fails', async () => {
+      const { page, scripts, prefetches } = fakePage();
+      const load = scriptLoader(page);
+      let started: Promise<void> | undefined;
+      expect(warmScript(() => (started = load(PATH)))).toBe(true);
+      await expect(started).rejects.toThrow();
+      warmScript(() => load(PATH));
+      expect(prefetches.map((p) => p.src)).toEqual([URL_OF]);
+      expect(scripts).toEqual([]);
+    });
+
+    it('fetches ahead again after a failed fetch ahead, and not once the script has run', async () => {
+      const fake = fakePage();
+      const load = scriptLoader(fake.page);
+      warmScript(() => load(PATH));
+      fake.prefetches[0].failed();
+      warmScript(() => load(PATH));
+      expect(fake.prefetches).toHaveLength(2);
+
+      // The import proper runs it, as a script element (from the cache when it is there).
+      const running = load(PATH);
+      warmScript(() => load(PATH));
+      fake.last().onload!();
+      await expect(running).resolves.toBeUndefined();
+      warmScript(() => load(PATH));
+      expect(fake.scripts.map((s) => s.src)).toEqual([URL_OF]);
+      expect(fake.prefetches).toHaveLength(2);
+    });
   });
 });
