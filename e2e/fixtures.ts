@@ -75,19 +75,22 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/**
- * Holds the pictures back until the returned function is called: on the dashboard's address
- * ('/') the page's own covers then keep it from loading.
- */
-export async function holdPictures(page: Page): Promise<() => void> {
+/** Holds back every request to `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/assets/**', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/**
+ * Holds the pictures back until the returned function is called: on the dashboard's address
+ * ('/') the page's own covers then keep it from loading.
+ */
+export const holdPictures = (page: Page) => holdRequests(page, '**/assets/assets/**');
 
 /** Waits until the app has drawn its first page. */
 export async function appReady(page: Page) {

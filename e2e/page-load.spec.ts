@@ -1,7 +1,15 @@
 // The page as it loads: what it draws before the script runs, and no warning meanwhile.
 import type { Page } from '@playwright/test';
 
-import { appReady, DASHBOARD, expect, GALLERIES, holdPictures, test } from './fixtures';
+import {
+  appReady,
+  DASHBOARD,
+  expect,
+  GALLERIES,
+  holdPictures,
+  holdRequests,
+  test,
+} from './fixtures';
 
 const GALLERY = GALLERIES[0];
 
@@ -76,15 +84,7 @@ test('the first screen needs only the three scripts the page names; the rest com
 });
 
 /** Holds the app's scripts back until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+const holdScripts = (page: Page) => holdRequests(page, '**/_expo/static/js/**');
 
 test.describe('first frame', () => {
   const BAR = { x: 0, y: 0, width: 412, height: 56 };
