@@ -1,7 +1,7 @@
 // Scripts that cannot be fetched, one table per script: the viewer's (fetched on first use),
 // the gallery page's and the lists' its grid draws from (fetched after the first screen), the
-// app's own (named by the page) and the crash reports' (fetched after the first screen). Each row makes every fetch of that script fail one way, then lets
-// it through.
+// app's own (named by the page) and the crash reports' (fetched after the first screen). Each
+// row makes every fetch of that script fail one way, then lets it through.
 import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
 import { E2E_CRASH_SINK_PORT } from '../devservices/crash-sink/devSettings.mjs';

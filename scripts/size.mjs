@@ -117,8 +117,8 @@ export function firstScreen(dir) {
   for (const href of preloadedFonts(readFileSync(page, 'utf8'))) {
     add('font', exportFile(dir, href));
   }
-  const assets = filesUnder(path.join(dir, 'assets'));
   const tiles = path.join(dir, 'assets', 'assets', 'tiles', String(DASHBOARD_TILE_VARIANT));
+  const assets = filesUnder(tiles);
   for (const cover of dashboardCovers()) {
     const stem = path.join(tiles, cover.replace(/\.[^.]+$/, ''));
     const file = assets.find((f) => f.startsWith(`${stem}.`));
